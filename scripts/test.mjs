@@ -1,0 +1,63 @@
+// `npm test`: type-check, lint, unit tests (the date- and money-sensitive ones under several
+// time zones), then the browser tests. Ends with one line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { ensureNodeModules, ensureBrowser, root } from './bootstrap.mjs';
+
+ensureNodeModules();
+const onlyUnit = process.argv.includes('--unit');
+if (!onlyUnit) ensureBrowser();
+
+let passed = 0;
+let failed = 0;
+const summary = [];
+const outDir = path.join(root, '.cache', 'test');
+rmSync(outDir, { recursive: true, force: true });
+mkdirSync(outDir, { recursive: true });
+
+function step(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name} ===`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function check(name, cmd, args) {
+  const ok = step(name, cmd, args);
+  ok ? passed++ : failed++;
+  summary.push(`${name}: ${ok ? 'ok' : 'FAILED'}`);
+}
+
+function vitest(name, config, filters, env = {}) {
+  const out = path.join(outDir, `${name.replace(/\W+/g, '-')}.json`);
+  const ok = step(name, process.execPath, [
+    path.join(root, 'node_modules/vitest/vitest.mjs'), 'run', '--config', config,
+    '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...filters,
+  ], env);
+  let p = 0;
+  let f = 0;
+  try {
+    const report = JSON.parse(readFileSync(out, 'utf8'));
+    p = report.numPassedTests;
+    f = report.numFailedTests + (report.numFailedTestSuites ?? 0);
+  } catch {
+    f = 1;
+  }
+  if (!ok && f === 0) f = 1;
+  passed += p;
+  failed += f;
+  summary.push(`${name}: ${p} passed, ${f} failed`);
+}
+
+const bin = (name) => path.join(root, 'node_modules/.bin', name);
+check('type-check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
+check('lint', bin('eslint'), ['.', '--max-warnings=0']);
+vitest('unit (TZ=UTC)', 'vitest.config.ts', [], { TZ: 'UTC' });
+for (const tz of ['Asia/Kolkata', 'America/Los_Angeles']) {
+  vitest(`dates and money (TZ=${tz})`, 'vitest.config.ts', ['src/salary', 'src/format'], { TZ: tz });
+}
+if (!onlyUnit) vitest('browser', 'vitest.e2e.config.ts', [], { TZ: 'Asia/Kolkata' });
+
+console.log('\n' + summary.join('\n'));
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
