@@ -1,0 +1,218 @@
+// The query handle: typed reads and writes over the tables of the schema. Column names come
+// only from the schema's map; every value is a bound parameter.
+import type { Runner } from './connection';
+import type { SqlValue } from './engine';
+import { COLUMNS, type TableName, type Tables } from './schema';
+
+type Row<T extends TableName> = Tables[T];
+type Field<T extends TableName> = keyof Row<T> & string;
+
+export interface Range<V> {
+  gt?: V;
+  gte?: V;
+  lt?: V;
+  lte?: V;
+  ne?: V;
+}
+export type Condition<V> = V | null | { in: readonly V[] } | Range<V>;
+export type Where<T extends TableName> = { [K in keyof Row<T>]?: Condition<Row<T>[K]> };
+export type OrderBy<T extends TableName> = Field<T> | readonly (readonly [Field<T>, 'asc' | 'desc'])[];
+
+export interface SelectOptions<T extends TableName, C extends Field<T> = Field<T>> {
+  where?: Where<T>;
+  columns?: readonly C[];
+  orderBy?: OrderBy<T>;
+  limit?: number;
+}
+
+export interface Db {
+  select<T extends TableName>(table: T, options?: SelectOptions<T>): Promise<Row<T>[]>;
+  select<T extends TableName, C extends Field<T>>(table: T, options: SelectOptions<T, C> & { columns: readonly C[] }): Promise<Pick<Row<T>, C>[]>;
+  first<T extends TableName>(table: T, options?: Omit<SelectOptions<T>, 'limit'>): Promise<Row<T> | null>;
+  count<T extends TableName>(table: T, where?: Where<T>): Promise<number>;
+  insert<T extends TableName>(table: T, rows: Partial<Row<T>> | readonly Partial<Row<T>>[]): Promise<number>;
+  upsert<T extends TableName>(
+    table: T,
+    rows: Partial<Row<T>> | readonly Partial<Row<T>>[],
+    conflict: { target: readonly Field<T>[]; set: readonly Field<T>[] },
+  ): Promise<number>;
+  insertOrIgnore<T extends TableName>(table: T, rows: Partial<Row<T>> | readonly Partial<Row<T>>[]): Promise<number>;
+  update<T extends TableName>(table: T, set: Partial<Row<T>>, where: Where<T>): Promise<number>;
+  delete<T extends TableName>(table: T, where?: Where<T>): Promise<number>;
+  /** A statement the methods above cannot express; rows come back keyed by column name. */
+  sql(text: string, params?: readonly SqlValue[]): Promise<Record<string, SqlValue>[]>;
+  transaction<R>(work: (tx: Db) => Promise<R>): Promise<R>;
+}
+
+const quote = (name: string) => `"${name}"`;
+
+function columnOf(table: TableName, field: string): string {
+  const map = COLUMNS[table] as Record<string, string>;
+  if (!Object.hasOwn(map, field)) throw new Error(`Unknown field "${field}" of table ${table}`);
+  return map[field];
+}
+
+function toSql(value: unknown): SqlValue {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'string' || typeof value === 'number' || value instanceof Uint8Array) return value;
+  throw new Error(`Cannot store a value of type ${typeof value}`);
+}
+
+const RANGE_OPS: Record<keyof Range<unknown>, string> = { gt: '>', gte: '>=', lt: '<', lte: '<=', ne: '<>' };
+
+function isPlainCondition(cond: object): boolean {
+  return !(cond instanceof Uint8Array);
+}
+
+export function buildWhere(table: TableName, where: object | undefined, params: SqlValue[]): string {
+  if (!where) return '';
+  const parts: string[] = [];
+  for (const [field, cond] of Object.entries(where)) {
+    const col = quote(columnOf(table, field));
+    if (cond === undefined) throw new Error(`Condition on "${field}" is undefined`);
+    if (cond === null) {
+      parts.push(`${col} IS NULL`);
+    } else if (typeof cond === 'object' && isPlainCondition(cond)) {
+      if ('in' in cond) {
+        const list = (cond as { in: readonly unknown[] }).in;
+        if (list.length === 0) parts.push('0');
+        else {
+          parts.push(`${col} IN (${list.map(() => '?').join(', ')})`);
+          for (const v of list) params.push(toSql(v));
+        }
+        continue;
+      }
+      for (const [op, v] of Object.entries(cond)) {
+        if (!Object.hasOwn(RANGE_OPS, op)) throw new Error(`Unknown condition "${op}" on "${field}"`);
+        if (v === undefined) continue;
+        parts.push(`${col} ${RANGE_OPS[op as keyof Range<unknown>]} ?`);
+        params.push(toSql(v));
+      }
+    } else {
+      parts.push(`${col} = ?`);
+      params.push(toSql(cond));
+    }
+  }
+  return parts.length ? ` WHERE ${parts.join(' AND ')}` : '';
+}
+
+function buildOrder(table: TableName, orderBy: OrderBy<TableName> | undefined): string {
+  if (!orderBy) return '';
+  const list = typeof orderBy === 'string' ? [[orderBy, 'asc'] as const] : orderBy;
+  if (list.length === 0) return '';
+  return ` ORDER BY ${list
+    .map(([field, dir]) => `${quote(columnOf(table, field))} ${dir === 'desc' ? 'DESC' : 'ASC'}`)
+    .join(', ')}`;
+}
+
+/** Groups rows by their set of given fields, so each group is one prepared statement. */
+function groupByShape(table: TableName, rows: readonly object[]) {
+  const groups = new Map<string, { fields: string[]; sets: SqlValue[][] }>();
+  for (const row of rows) {
+    const fields = Object.keys(row).filter((f) => (row as Record<string, unknown>)[f] !== undefined);
+    const key = fields.join(',');
+    let group = groups.get(key);
+    if (!group) {
+      for (const f of fields) columnOf(table, f);
+      group = { fields, sets: [] };
+      groups.set(key, group);
+    }
+    group.sets.push(fields.map((f) => toSql((row as Record<string, unknown>)[f])));
+  }
+  return [...groups.values()];
+}
+
+function rowMapper(table: TableName, columns: readonly string[]) {
+  const map = COLUMNS[table] as Record<string, string>;
+  const byColumn = new Map(Object.entries(map).map(([field, col]) => [col, field]));
+  const fields = columns.map((c) => byColumn.get(c) ?? c);
+  return (values: SqlValue[]) => {
+    const row: Record<string, SqlValue> = {};
+    for (let i = 0; i < fields.length; i++) row[fields[i]] = values[i];
+    return row;
+  };
+}
+
+export function createQueryHandle(runner: Runner, transaction: <R>(work: (tx: Runner) => Promise<R>) => Promise<R>): Db {
+  async function write(table: TableName, rows: readonly object[], suffix: (fields: string[]) => string): Promise<number> {
+    let changes = 0;
+    for (const { fields, sets } of groupByShape(table, rows)) {
+      if (fields.length === 0) throw new Error(`Nothing to insert into ${table}`);
+      const cols = fields.map((f) => quote(columnOf(table, f)));
+      const sql = `INSERT INTO ${quote(table)} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})${suffix(fields)}`;
+      changes += sets.length === 1 ? (await runner.run(sql, sets[0])).changes : (await runner.runMany(sql, sets)).changes;
+    }
+    return changes;
+  }
+  const asList = <R>(rows: R | readonly R[]): readonly R[] => (Array.isArray(rows) ? rows : [rows as R]);
+
+  interface LooseSelect {
+    where?: object;
+    columns?: readonly string[];
+    orderBy?: string | readonly (readonly [string, 'asc' | 'desc'])[];
+    limit?: number;
+  }
+  async function select(table: TableName, options: LooseSelect = {}): Promise<never[]> {
+      const params: SqlValue[] = [];
+      const cols = options.columns?.length
+        ? options.columns.map((f) => quote(columnOf(table, f))).join(', ')
+        : Object.values(COLUMNS[table]).map(quote).join(', ');
+      let sql = `SELECT ${cols} FROM ${quote(table)}${buildWhere(table, options.where, params)}${buildOrder(table, options.orderBy as OrderBy<TableName> | undefined)}`;
+      if (options.limit !== undefined) {
+        sql += ' LIMIT ?';
+        params.push(Math.max(0, Math.floor(options.limit)));
+      }
+      const result = await runner.run(sql, params);
+      const toRow = rowMapper(table, result.columns);
+      return result.rows.map(toRow) as never[];
+  }
+
+  const handle: Db = {
+    select: select as Db['select'],
+    async first(table, options = {}) {
+      const rows = await handle.select(table, { ...options, limit: 1 });
+      return rows[0] ?? null;
+    },
+    async count(table, where) {
+      const params: SqlValue[] = [];
+      const result = await runner.run(`SELECT COUNT(*) FROM ${quote(table)}${buildWhere(table, where, params)}`, params);
+      return Number(result.rows[0]?.[0] ?? 0);
+    },
+    insert: (table, rows) => write(table, asList(rows), () => ''),
+    insertOrIgnore: (table, rows) => write(table, asList(rows), () => ' ON CONFLICT DO NOTHING'),
+    upsert: (table, rows, { target, set }) => {
+      const targetCols = target.map((f) => quote(columnOf(table, f))).join(', ');
+      const setCols = set.map((f) => quote(columnOf(table, f)));
+      const action = setCols.length ? `DO UPDATE SET ${setCols.map((c) => `${c} = excluded.${c}`).join(', ')}` : 'DO NOTHING';
+      return write(table, asList(rows), () => ` ON CONFLICT (${targetCols}) ${action}`);
+    },
+    async update(table, set, where) {
+      const params: SqlValue[] = [];
+      const assignments = Object.entries(set)
+        .filter(([, v]) => v !== undefined)
+        .map(([field, value]) => {
+          params.push(toSql(value));
+          return `${quote(columnOf(table, field))} = ?`;
+        });
+      if (assignments.length === 0) return 0;
+      const sql = `UPDATE ${quote(table)} SET ${assignments.join(', ')}${buildWhere(table, where, params)}`;
+      return (await runner.run(sql, params)).changes;
+    },
+    async delete(table, where) {
+      const params: SqlValue[] = [];
+      return (await runner.run(`DELETE FROM ${quote(table)}${buildWhere(table, where, params)}`, params)).changes;
+    },
+    async sql(text, params = []) {
+      const result = await runner.run(text, params);
+      return result.rows.map((values) => Object.fromEntries(result.columns.map((c, i) => [c, values[i]])));
+    },
+    transaction: (work) =>
+      transaction((tx) =>
+        work(
+          createQueryHandle(tx, (inner) => inner(tx)),
+        ),
+      ),
+  };
+  return handle;
+}

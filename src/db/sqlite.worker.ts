@@ -1,0 +1,57 @@
+// The page's database worker: owns the SQLite connection, stored in the origin's private
+// file system (OPFS, through the SAH pool, which needs no cross-origin isolation).
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { runStatement, runStatementMany } from './engine.wasm';
+import type { WorkerReply, WorkerRequest } from './worker-protocol';
+
+let sqlite: Promise<Sqlite3Static> | undefined;
+const connections = new Map<number, Database>();
+let nextHandle = 1;
+
+async function open(filename: string): Promise<number> {
+  sqlite ??= sqlite3InitModule();
+  const s = await sqlite;
+  let conn: Database;
+  if (filename === ':memory:') {
+    conn = new s.oo1.DB(':memory:', 'c');
+  } else {
+    const pool = await s.installOpfsSAHPoolVfs({ name: 'zavelo-pool' });
+    conn = new pool.OpfsSAHPoolDb(`/${filename}`);
+  }
+  const handle = nextHandle++;
+  connections.set(handle, conn);
+  return handle;
+}
+
+function connection(handle: number): Database {
+  const conn = connections.get(handle);
+  if (!conn) throw new Error('Database is closed');
+  return conn;
+}
+
+async function handle(req: WorkerRequest): Promise<unknown> {
+  switch (req.op) {
+    case 'open':
+      return open(req.filename);
+    case 'run':
+      return runStatement(connection(req.handle), req.sql, req.params);
+    case 'runMany':
+      return runStatementMany(connection(req.handle), req.sql, req.paramSets);
+    case 'close': {
+      connection(req.handle).close();
+      connections.delete(req.handle);
+      return null;
+    }
+  }
+}
+
+self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+  const req = event.data;
+  let reply: WorkerReply;
+  try {
+    reply = { id: req.id, ok: true, value: await handle(req) };
+  } catch (err) {
+    reply = { id: req.id, ok: false, error: err instanceof Error ? err.message : String(err) };
+  }
+  (self as unknown as Worker).postMessage(reply);
+};
