@@ -1,6 +1,6 @@
 // Shared set-up for `npm start`, `npm test` and `npm run bench`: installs the locked
 // packages when they are missing or stale, and (for browser work) the Debian packages.
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -71,4 +71,3 @@ export function buildPage(env = {}) {
   });
 }
 
-export { execSync };

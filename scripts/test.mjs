@@ -24,7 +24,8 @@ function step(name, cmd, args, env = {}) {
 
 function check(name, cmd, args) {
   const ok = step(name, cmd, args);
-  ok ? passed++ : failed++;
+  if (ok) passed++;
+  else failed++;
   summary.push(`${name}: ${ok ? 'ok' : 'FAILED'}`);
 }
 
@@ -34,8 +35,8 @@ function vitest(name, config, filters, env = {}) {
     path.join(root, 'node_modules/vitest/vitest.mjs'), 'run', '--config', config,
     '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...filters,
   ], env);
-  let p = 0;
-  let f = 0;
+  let p;
+  let f;
   try {
     const report = JSON.parse(readFileSync(out, 'utf8'));
     p = report.numPassedTests;

@@ -1,0 +1,44 @@
+// Headless Chromium from the system's packages, driven by Playwright.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdtempSync, mkdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { inject } from 'vitest';
+import { findChromium } from '../scripts/bootstrap.mjs';
+
+const ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'];
+
+export const baseUrl = (): string => inject('baseUrl');
+
+export function executablePath(): string {
+  const found = findChromium();
+  if (!found) throw new Error('Chromium is not installed');
+  return found;
+}
+
+/** A browser with its own persistent profile, so storage survives reloads and restarts. */
+export async function launchProfile(profileDir = mkdtempSync(path.join(os.tmpdir(), 'zv-profile-'))): Promise<{
+  context: BrowserContext;
+  page: Page;
+  profileDir: string;
+}> {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: executablePath(),
+    headless: true,
+    args: ARGS,
+    viewport: { width: 1360, height: 860 },
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return { context, page, profileDir };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: executablePath(), headless: true, args: ARGS });
+}
+
+export const SCREENSHOTS = path.resolve(import.meta.dirname, 'screenshots');
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+}

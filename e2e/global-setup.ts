@@ -1,0 +1,25 @@
+// Builds the page for the browser tests and serves it on 127.0.0.1 for the whole run.
+import path from 'node:path';
+import { spawnSync } from 'node:child_process';
+import type { TestProject } from 'vitest/node';
+import { serveDir } from '../scripts/serve.mjs';
+
+export const E2E_WEB = path.resolve(import.meta.dirname, '../.cache/e2e-web');
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const vite = path.resolve(import.meta.dirname, '../node_modules/vite/bin/vite.js');
+  const build = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, ZAVELO_E2E: '1' },
+  });
+  if (build.status !== 0) throw new Error('The page build for the browser tests failed');
+  const { server, url } = await serveDir(E2E_WEB);
+  project.provide('baseUrl', url);
+  return () => new Promise<void>((resolve) => server.close(() => resolve()));
+}
