@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openEngine } from './engine.node';
+import { openEngine } from './engine.node.ts';
 import type { OpenEngine, SqlEngine } from './engine';
 import { openDatabase } from './database';
 import { db, getDb, initDatabaseAsync, newId, nowIso, resetDatabase } from './index';

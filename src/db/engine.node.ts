@@ -2,7 +2,7 @@
 // storage, so every database here lives in memory (tests and benchmarks).
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { OpenEngine, SqlEngine } from './engine';
-import { runStatement, runStatementMany } from './engine.wasm';
+import { runStatement, runStatementMany } from './engine.wasm.ts';
 
 let sqlite: Promise<Sqlite3Static> | undefined;
 

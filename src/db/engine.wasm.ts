@@ -21,15 +21,10 @@ export function runStatement(db: Database, sql: string, params: readonly SqlValu
 export function runStatementMany(db: Database, sql: string, paramSets: readonly (readonly SqlValue[])[]): { changes: number } {
   if (paramSets.length === 0) return { changes: 0 };
   const stmt = db.prepare(sql);
-  let changes = 0;
+  const before = Number(db.changes(true));
   try {
-    for (const params of paramSets) {
-      stmt.bind(params as unknown as Bindable);
-      stmt.step();
-      stmt.reset(true);
-      changes += db.changes();
-    }
-    return { changes };
+    for (const params of paramSets) stmt.bind(params as unknown as Bindable).stepReset();
+    return { changes: Number(db.changes(true)) - before };
   } finally {
     stmt.finalize();
   }

@@ -109,18 +109,32 @@ function buildOrder(table: TableName, orderBy: OrderBy<TableName> | undefined): 
 /** Groups rows by their set of given fields, so each group is one prepared statement. */
 function groupByShape(table: TableName, rows: readonly object[]) {
   const groups = new Map<string, { fields: string[]; sets: SqlValue[][] }>();
-  for (const row of rows) {
-    const fields = Object.keys(row).filter((f) => (row as Record<string, unknown>)[f] !== undefined);
-    const key = fields.join(',');
-    let group = groups.get(key);
+  let last: { fields: string[]; sets: SqlValue[][] } | undefined;
+  for (const row of rows as readonly Record<string, unknown>[]) {
+    const fields: string[] = [];
+    for (const f in row) if (Object.hasOwn(row, f) && row[f] !== undefined) fields.push(f);
+    let group = last && sameFields(last.fields, fields) ? last : undefined;
     if (!group) {
-      for (const f of fields) columnOf(table, f);
-      group = { fields, sets: [] };
-      groups.set(key, group);
+      const key = fields.join(',');
+      group = groups.get(key);
+      if (!group) {
+        for (const f of fields) columnOf(table, f);
+        group = { fields, sets: [] };
+        groups.set(key, group);
+      }
+      last = group;
     }
-    group.sets.push(fields.map((f) => toSql((row as Record<string, unknown>)[f])));
+    const values = new Array<SqlValue>(fields.length);
+    for (let i = 0; i < fields.length; i++) values[i] = toSql(row[fields[i]]);
+    group.sets.push(values);
   }
   return [...groups.values()];
+}
+
+function sameFields(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 function rowMapper(table: TableName, columns: readonly string[]) {

@@ -1,7 +1,7 @@
 // The page's database worker: owns the SQLite connection, stored in the origin's private
 // file system (OPFS, through the SAH pool, which needs no cross-origin isolation).
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { runStatement, runStatementMany } from './engine.wasm';
+import { runStatement, runStatementMany } from './engine.wasm.ts';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
 
 let sqlite: Promise<Sqlite3Static> | undefined;

@@ -1,0 +1,117 @@
+// One month of a business: the month loader plus every member's breakdown, against the bare
+// statements that read the same rows. Run at 500 staff and at 5,000 to see how the cost grows.
+import type { AttendanceRecord, Payment, StaffMember } from '../src/db';
+import { openTestDatabase } from '../src/db/testing';
+import { loadMonth, monthRange } from '../src/salary';
+
+const YEAR = 2025;
+const MONTH = 11; // December: 31 days, fully past
+const PAYMENTS_PER_MEMBER = 4;
+const RUNS = 7;
+const CREATED = '2025-01-01T00:00:00.000Z';
+const STATUSES: AttendanceRecord['status'][] = ['present', 'present', 'present', 'present', 'half_day', 'absent', 'paid_leave', 'holiday'];
+const SALARY_TYPES: StaffMember['salaryType'][] = ['monthly', 'daily', 'weekly', 'hourly'];
+const PAYMENT_TYPES: Payment['type'][] = ['salary', 'advance', 'bonus', 'penalty'];
+
+function staffOf(count: number): StaffMember[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `staff-${String(i).padStart(5, '0')}`,
+    businessId: 'b',
+    name: `Member ${i}`,
+    phone: null,
+    photoUri: null,
+    salaryType: SALARY_TYPES[i % 4],
+    salaryAmount: [30000, 700, 4200, 120][i % 4],
+    weekOff: 0,
+    weekOffDays: i % 3 === 0 ? '0,6' : '0',
+    overtimeRate: 0,
+    shiftHours: 8,
+    lateFine: i % 2 ? 50 : 0,
+    joiningDate: '2024-04-01',
+    status: 'active',
+    createdAt: CREATED,
+  }));
+}
+
+async function seed(staff: StaffMember[]) {
+  const db = await openTestDatabase();
+  const { end } = monthRange(YEAR, MONTH);
+  const days = Number(end.slice(8));
+  const marks: Partial<AttendanceRecord>[] = [];
+  const payments: Partial<Payment>[] = [];
+  staff.forEach((m, i) => {
+    for (let d = 1; d <= days; d++) {
+      const n = i * 31 + d;
+      marks.push({
+        id: `mark-${i}-${d}`, staffId: m.id, date: `2025-12-${String(d).padStart(2, '0')}`, status: STATUSES[n % STATUSES.length],
+        overtimeHours: n % 9 === 0 ? 2 : 0, hoursWorked: n % 11 === 0 ? 6.5 : null, isLate: n % 13 === 0 ? 1 : 0, createdAt: CREATED,
+      });
+    }
+    for (let p = 0; p < PAYMENTS_PER_MEMBER; p++) {
+      payments.push({
+        id: `pay-${i}-${p}`, staffId: m.id, amount: 500 + p * 250, type: PAYMENT_TYPES[(i + p) % 4], mode: 'cash',
+        date: `2025-12-${String(1 + ((i + p * 7) % days)).padStart(2, '0')}`, createdAt: CREATED,
+      });
+    }
+  });
+  await db.transaction(async (tx) => {
+    await tx.insert('businesses', { id: 'b', name: 'Bench', createdAt: CREATED });
+    await tx.insert('staff', staff);
+    await tx.insert('attendance', marks);
+    await tx.insert('payments', payments);
+  });
+  return { db, marks: marks.length, payments: payments.length };
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+async function timed(work: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+async function measure(count: number) {
+  const staff = staffOf(count);
+  const { db, marks, payments } = await seed(staff);
+  const { start, end } = monthRange(YEAR, MONTH);
+  const ids = staff.map((m) => m.id);
+  const list = ids.map(() => '?').join(', ');
+  const bareReads = async () => {
+    await db.sql(`SELECT * FROM attendance WHERE staff_id IN (${list}) AND date >= ? AND date <= ?`, [...ids, start, end]);
+    await db.sql(`SELECT * FROM payments WHERE staff_id IN (${list}) AND date >= ? AND date <= ? ORDER BY date DESC, created_at DESC`, [
+      ...ids, start, end,
+    ]);
+  };
+  let breakdowns = 0;
+  const whole = async () => {
+    const data = await loadMonth(staff, YEAR, MONTH);
+    breakdowns = Object.keys(data.salary).length;
+  };
+  await bareReads();
+  await whole();
+  const bare: number[] = [];
+  const load: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    bare.push(await timed(bareReads));
+    load.push(await timed(whole));
+  }
+  return { count, marks, payments, breakdowns, bare: median(bare), load: median(load) };
+}
+
+const small = await measure(500);
+const large = await measure(5000);
+const ms = (v: number) => `${v.toFixed(1)} ms`.padStart(10);
+const perMember = (r: typeof small) => (r.load / r.count) * 1000;
+console.log(`median of ${RUNS} runs            (a) bare SQL reads  (b) month load + breakdowns   (b)/(a)   per member (b)`);
+for (const r of [small, large]) {
+  console.log(
+    `${String(r.count).padStart(5)} staff, ${String(r.marks).padStart(6)} marks, ${String(r.payments).padStart(5)} payments  ` +
+      `${ms(r.bare)}        ${ms(r.load)}               ${(r.load / r.bare).toFixed(2)}x   ${perMember(r).toFixed(1)} µs  (${r.breakdowns} breakdowns)`,
+  );
+}
+console.log(`(b)/(a) at 500 staff: ${(small.load / small.bare).toFixed(2)}x   target <= 2.00x`);
+console.log(`per-member time, 5,000 staff / 500 staff: ${(perMember(large) / perMember(small)).toFixed(2)}x   target <= 1.20x`);
