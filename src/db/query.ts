@@ -168,18 +168,18 @@ export function createQueryHandle(runner: Runner, transaction: <R>(work: (tx: Ru
     limit?: number;
   }
   async function select(table: TableName, options: LooseSelect = {}): Promise<never[]> {
-      const params: SqlValue[] = [];
-      const cols = options.columns?.length
-        ? options.columns.map((f) => quote(columnOf(table, f))).join(', ')
-        : Object.values(COLUMNS[table]).map(quote).join(', ');
-      let sql = `SELECT ${cols} FROM ${quote(table)}${buildWhere(table, options.where, params)}${buildOrder(table, options.orderBy as OrderBy<TableName> | undefined)}`;
-      if (options.limit !== undefined) {
-        sql += ' LIMIT ?';
-        params.push(Math.max(0, Math.floor(options.limit)));
-      }
-      const result = await runner.run(sql, params);
-      const toRow = rowMapper(table, result.columns);
-      return result.rows.map(toRow) as never[];
+    const params: SqlValue[] = [];
+    const cols = options.columns?.length
+      ? options.columns.map((f) => quote(columnOf(table, f))).join(', ')
+      : Object.values(COLUMNS[table]).map(quote).join(', ');
+    let sql = `SELECT ${cols} FROM ${quote(table)}${buildWhere(table, options.where, params)}${buildOrder(table, options.orderBy as OrderBy<TableName> | undefined)}`;
+    if (options.limit !== undefined) {
+      sql += ' LIMIT ?';
+      params.push(Math.max(0, Math.floor(options.limit)));
+    }
+    const result = await runner.run(sql, params);
+    const toRow = rowMapper(table, result.columns);
+    return result.rows.map(toRow) as never[];
   }
 
   const handle: Db = {
