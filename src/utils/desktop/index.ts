@@ -1,0 +1,10 @@
+export type * from './bridge-types';
+export { DESKTOP_CHANNELS } from './bridge-types';
+export type { ClientKind } from './bridge';
+export { clientKind, desktop, isDesktop, isWeb, readBridge } from './bridge';
+export type { DesktopClient, PdfOptions } from './client';
+export { createDesktopClient } from './client';
+export { openExternal, openTextFile, savePdf, saveTextFile } from './api';
+export { chooseTextFile, copyToClipboard, downloadFile, openInNewTab, printInFrame } from './browser';
+export { playStoreUrl, whatsAppLink } from './links';
+export { shareApp } from './share';

@@ -1,0 +1,20 @@
+import { config } from '../../config';
+
+const WHATSAPP_CHAT_BASE = 'https://wa.me';
+const PLAY_STORE_DETAILS = 'https://play.google.com/store/apps/details';
+
+/**
+ * WhatsApp click-to-chat address. Only the phone's digits count; exactly ten get the country
+ * code 91 in front, any other count is used as it is. Without digits the owner picks the chat.
+ */
+export function whatsAppLink(phone: string | null | undefined, text: string): string {
+  let digits = String(phone ?? '').replace(/\D/g, '');
+  if (digits.length === 10) digits = `91${digits}`;
+  return `${WHATSAPP_CHAT_BASE}/${digits}?text=${encodeURIComponent(text)}`;
+}
+
+/** The phone edition's store page, with a referrer naming where the link was followed. */
+export function playStoreUrl(source: string): string {
+  const referrer = encodeURIComponent(`utm_source=${source}&utm_medium=app`);
+  return `${PLAY_STORE_DETAILS}?id=${encodeURIComponent(config.PACKAGE)}&referrer=${referrer}`;
+}
