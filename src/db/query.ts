@@ -137,17 +137,6 @@ function sameFields(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
-function rowMapper(table: TableName, columns: readonly string[]) {
-  const map = COLUMNS[table] as Record<string, string>;
-  const byColumn = new Map(Object.entries(map).map(([field, col]) => [col, field]));
-  const fields = columns.map((c) => byColumn.get(c) ?? c);
-  return (values: SqlValue[]) => {
-    const row: Record<string, SqlValue> = {};
-    for (let i = 0; i < fields.length; i++) row[fields[i]] = values[i];
-    return row;
-  };
-}
-
 export function createQueryHandle(runner: Runner, transaction: <R>(work: (tx: Runner) => Promise<R>) => Promise<R>): Db {
   async function write(table: TableName, rows: readonly object[], suffix: (fields: string[]) => string): Promise<number> {
     let changes = 0;
@@ -167,19 +156,33 @@ export function createQueryHandle(runner: Runner, transaction: <R>(work: (tx: Ru
     orderBy?: string | readonly (readonly [string, 'asc' | 'desc'])[];
     limit?: number;
   }
+  // Rows come back as one JSON text built by the engine: reading values one by one across the
+  // WebAssembly boundary costs several times more than parsing them here. The schema holds no
+  // BLOBs, and the engine writes every REAL so that it reads back exactly.
   async function select(table: TableName, options: LooseSelect = {}): Promise<never[]> {
     const params: SqlValue[] = [];
-    const cols = options.columns?.length
-      ? options.columns.map((f) => quote(columnOf(table, f))).join(', ')
-      : Object.values(COLUMNS[table]).map(quote).join(', ');
-    let sql = `SELECT ${cols} FROM ${quote(table)}${buildWhere(table, options.where, params)}${buildOrder(table, options.orderBy as OrderBy<TableName> | undefined)}`;
+    const fields = options.columns?.length ? [...options.columns] : Object.keys(COLUMNS[table]);
+    const cols = fields.map((f) => quote(columnOf(table, f)));
+    const where = buildWhere(table, options.where, params);
+    const order = buildOrder(table, options.orderBy as OrderBy<TableName> | undefined);
+    const rowJson = `json_array(${cols.join(', ')})`;
+    let sql: string;
     if (options.limit !== undefined) {
-      sql += ' LIMIT ?';
       params.push(Math.max(0, Math.floor(options.limit)));
+      sql = `SELECT json_group_array(${rowJson}${order}) FROM (SELECT * FROM ${quote(table)}${where}${order} LIMIT ?)`;
+    } else {
+      sql = `SELECT json_group_array(${rowJson}${order}) FROM ${quote(table)}${where}`;
     }
     const result = await runner.run(sql, params);
-    const toRow = rowMapper(table, result.columns);
-    return result.rows.map(toRow) as never[];
+    const values = JSON.parse(String(result.rows[0]?.[0] ?? '[]')) as SqlValue[][];
+    const rows = new Array(values.length);
+    for (let r = 0; r < values.length; r++) {
+      const source = values[r];
+      const row: Record<string, SqlValue> = {};
+      for (let i = 0; i < fields.length; i++) row[fields[i]] = source[i];
+      rows[r] = row;
+    }
+    return rows as never[];
   }
 
   const handle: Db = {

@@ -1,0 +1,14 @@
+export type { SalaryBreakdown } from './types';
+export {
+  calculateSalary,
+  DAYS_PER_WEEK,
+  DEFAULT_SHIFT_HOURS,
+  OVERTIME_MULTIPLIER,
+  type SalaryPayment,
+  type SalaryRecord,
+  type SalaryStaff,
+} from './calculate';
+export { weekOffs } from './weekOffs';
+export { bump, useDataVersion, type DataVersionState } from './dataVersion';
+export { createMonthDataLoader, daysOf, loadMonth, monthRange, staffListSignature, type MonthData } from './monthData';
+export { rupees } from '../format';

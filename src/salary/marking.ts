@@ -1,0 +1,33 @@
+// The workspace's marking: every change goes through the attendance store (or, for clearing a day,
+// one delete), then raises the data version so that open month views reload.
+// Kept out of the package index so that the pure engine never pulls in the stores.
+import { db, type AttendanceStatus } from '../db';
+import { useAttendanceStore, type MarkExtra } from '../stores/attendance';
+import { useSettingsStore } from '../stores/settings';
+import { bump } from './dataVersion';
+
+export interface MarkOptions {
+  note?: string | null;
+  /** Overtime hours. */
+  overtime?: number | null;
+  extra?: MarkExtra;
+}
+
+/** Marks one member's day; a failure of the store reaches the caller and leaves the version alone. */
+export async function markDay(staffId: string, date: string, status: AttendanceStatus, options: MarkOptions = {}): Promise<void> {
+  await useAttendanceStore.getState().markAttendance(staffId, date, status, options.note, options.overtime, options.extra);
+  bump();
+}
+
+/** Gives every listed member the status for the day (an existing mark keeps its note, overtime, late flag and hours). */
+export async function markMany(staffIds: readonly string[], date: string, status: AttendanceStatus): Promise<void> {
+  await useAttendanceStore.getState().markAllStatus(staffIds, date, status);
+  bump();
+}
+
+/** Removes the member's mark of the day, if any. */
+export async function clearDay(staffId: string, date: string): Promise<void> {
+  await db.delete('attendance', { staffId, date });
+  void useSettingsStore.getState().refreshReminders().catch(() => undefined);
+  bump();
+}
