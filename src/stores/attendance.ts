@@ -1,0 +1,107 @@
+// Daily marks: at most one record per staff member and day, overwritten in place.
+import { create } from 'zustand';
+import { track } from '../analytics';
+import { ATTENDANCE_STATUSES, db, newId, nowIso, type AttendanceRecord, type AttendanceStatus } from '../db';
+import { monthBounds, monthOf } from './dates';
+import { maybeAskForReview } from './review';
+import { useSettingsStore } from './settings';
+
+export interface MarkExtra {
+  isLate?: boolean;
+  hoursWorked?: number | null;
+}
+
+export type MonthSummary = Record<AttendanceStatus, number>;
+
+export interface AttendanceState {
+  /** The records of the staff member and month last loaded, in table order. */
+  records: AttendanceRecord[];
+  isLoading: boolean;
+  loadMonthAttendance(staffId: string, year: number, month: number): Promise<void>;
+  markAttendance(
+    staffId: string,
+    date: string,
+    status: AttendanceStatus,
+    note?: string | null,
+    overtime?: number | null,
+    extra?: MarkExtra,
+  ): Promise<void>;
+  markAllStatus(staffIds: readonly string[], date: string, status: AttendanceStatus): Promise<void>;
+  markAllPresent(staffIds: readonly string[], date: string): Promise<void>;
+  getAttendanceForDate(staffId: string, date: string): AttendanceRecord | undefined;
+  getMonthSummary(staffId: string, year: number, month: number): Promise<MonthSummary>;
+}
+
+function readMonth(staffId: string, year: number, month: number): Promise<AttendanceRecord[]> {
+  const { start, end } = monthBounds(year, month);
+  return db.select('attendance', { where: { staffId, date: { gte: start, lte: end } } });
+}
+
+function afterMark(): void {
+  void maybeAskForReview('attendance_streak').catch(() => undefined);
+  void useSettingsStore.getState().refreshReminders();
+}
+
+export const useAttendanceStore = create<AttendanceState>((set, get) => ({
+  records: [],
+  isLoading: false,
+
+  async loadMonthAttendance(staffId, year, month) {
+    set({ isLoading: true });
+    const records = await readMonth(staffId, year, month);
+    set({ records, isLoading: false });
+  },
+
+  async markAttendance(staffId, date, status, note, overtime, extra) {
+    const createdAt = nowIso();
+    const optional: Partial<AttendanceRecord> = {};
+    if (extra?.isLate !== undefined) optional.isLate = extra.isLate && (status === 'present' || status === 'half_day') ? 1 : 0;
+    if (extra && 'hoursWorked' in extra && extra.hoursWorked !== undefined) optional.hoursWorked = extra.hoursWorked;
+    const mark = { status, note: note || null, overtimeHours: overtime || 0, ...optional };
+    await db.upsert(
+      'attendance',
+      { id: newId(), staffId, date, ...mark, createdAt },
+      { target: ['staffId', 'date'], set: Object.keys(mark) as (keyof typeof mark)[] },
+    );
+    const { year, month } = monthOf(date);
+    const records = await readMonth(staffId, year, month);
+    set({ records, isLoading: false });
+    track('attendance_marked', {
+      status,
+      has_overtime: !!overtime,
+      bulk: false,
+      ...(extra?.isLate === true ? { late: true } : {}),
+      ...(extra?.hoursWorked !== undefined && extra.hoursWorked !== null ? { has_hours: true } : {}),
+    });
+    afterMark();
+  },
+
+  async markAllStatus(staffIds, date, status) {
+    const createdAt = nowIso();
+    for (const staffId of staffIds) {
+      await db.upsert(
+        'attendance',
+        { id: newId(), staffId, date, status, note: null, overtimeHours: 0, createdAt },
+        { target: ['staffId', 'date'], set: ['status'] },
+      );
+    }
+    track('attendance_marked', { status, bulk: true, staff_count: staffIds.length });
+    afterMark();
+  },
+
+  markAllPresent(staffIds, date) {
+    return get().markAllStatus(staffIds, date, 'present');
+  },
+
+  getAttendanceForDate(staffId, date) {
+    return get().records.find((record) => record.staffId === staffId && record.date === date);
+  },
+
+  async getMonthSummary(staffId, year, month) {
+    const summary = Object.fromEntries(ATTENDANCE_STATUSES.map((status) => [status, 0])) as MonthSummary;
+    for (const record of await readMonth(staffId, year, month)) {
+      if (Object.hasOwn(summary, record.status)) summary[record.status] += 1;
+    }
+    return summary;
+  },
+}));
