@@ -3,6 +3,7 @@ import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import type { TestProject } from 'vitest/node';
 import { serveDir } from '../scripts/serve.mjs';
+import { ANALYTICS_KEY, ANALYTICS_PORT } from './capture-server';
 
 export const E2E_WEB = path.resolve(import.meta.dirname, '../.cache/e2e-web');
 
@@ -16,7 +17,13 @@ export default async function setup(project: TestProject) {
   const vite = path.resolve(import.meta.dirname, '../node_modules/vite/bin/vite.js');
   const build = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, ZAVELO_E2E: '1' },
+    env: {
+      ...process.env,
+      ZAVELO_E2E: '1',
+      // Analytics goes to a capture server that a test may start on this port.
+      ANALYTICS_API_KEY: ANALYTICS_KEY,
+      ANALYTICS_HOST: `http://127.0.0.1:${ANALYTICS_PORT}`,
+    },
   });
   if (build.status !== 0) throw new Error('The page build for the browser tests failed');
   const { server, url } = await serveDir(E2E_WEB);

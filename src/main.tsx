@@ -1,3 +1,8 @@
 import { createRoot } from 'react-dom/client';
+import { RouterProvider } from 'react-router/dom';
+import { onPageLoad } from './frame/pageLoad';
+import { createAppRouter } from './router';
+import './frame/frame.css';
 
-createRoot(document.getElementById('root')!).render(<div id="zv-boot">Zavelo</div>);
+onPageLoad();
+createRoot(document.getElementById('root')!).render(<RouterProvider router={createAppRouter()} />);

@@ -1,0 +1,3 @@
+import { TabsLayout } from '../../src/frame/startRoutes';
+
+export default TabsLayout;

@@ -1,0 +1,3 @@
+import { RootLayout } from '../src/frame/RootLayout';
+
+export default RootLayout;

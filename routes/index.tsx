@@ -1,0 +1,3 @@
+import { IndexRedirect } from '../src/frame/startRoutes';
+
+export default IndexRedirect;

@@ -1,0 +1,3 @@
+import { OAuthRedirectRoute } from '../src/frame/startRoutes';
+
+export default OAuthRedirectRoute;

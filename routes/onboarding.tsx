@@ -1,0 +1,5 @@
+import { OnboardingScreen } from '../src/frame/onboarding/OnboardingScreen';
+
+export default function OnboardingRoute() {
+  return <OnboardingScreen />;
+}

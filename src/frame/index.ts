@@ -1,0 +1,15 @@
+export { RootLayout } from './RootLayout';
+export { RootStack, STACK_SCREENS, stackOptionsFor, type StackScreenOptions } from './RootStack';
+export { BRAND_PANEL_MIN_WIDTH, BrandPanel, WideScreenFrame } from './WideScreenFrame';
+export { AnimatedSplashScreen, SPLASH_FADE_MS, SPLASH_HOLD_MS, SPLASH_ICON_URL } from './AnimatedSplashScreen';
+export { FrameLayerContext, useFrameLayer } from './frameLayer';
+export { IndexRedirect, OAuthRedirectRoute, TabsLayout } from './startRoutes';
+export { OnboardingScreen, type OnboardingRestoreProps, type OnboardingScreenProps } from './onboarding/OnboardingScreen';
+export { finishOnboarding, MIN_PHONE_DIGITS, PHONE_MAX_LENGTH, type OnboardingInput } from './onboarding/getStarted';
+export { LanguagePicker, type LanguagePickerProps } from './LanguagePicker';
+export { Icon, type IconProps } from './Icon';
+export { isPhoneSizedScreen, lockPortraitOnPhones } from './screen';
+export { onPageLoad } from './pageLoad';
+export { retryAutoBackupOnActivation, runStartup, startBackgroundTasks, subscribePageActive } from './startup';
+export { completeColdStartAuth, maybeAutoBackup } from './driveTasks';
+export { useWindowWidth } from './useWindowWidth';
