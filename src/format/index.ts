@@ -18,3 +18,4 @@ export { formatDate, formatDateShort } from './dateText';
 export { ENGLISH_MONTH_NAMES, ODIA_MONTH_NAMES, getMonthName, getMonthYear } from './monthNames';
 export { formatCurrency, formatCurrencyShort, groupIndian, rupees, toFixedDecimals } from './money';
 export { formatBytes, formatPhone } from './values';
+export { DEFAULT_REMINDER_TIME, readReminderTime, reminderHourMinute } from './timeOfDay';

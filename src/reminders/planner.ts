@@ -1,6 +1,7 @@
 // Hands reminder plans to the desktop host, one run at a time. Without the host (a plain browser)
 // plans are still built but nothing is shown, and nothing fails.
 import { db } from '../db';
+import { reminderHourMinute } from '../format';
 import { setUserProperties, track } from '../analytics';
 import { desktop } from '../utils/desktop';
 import { planReminders } from './plan';
@@ -22,13 +23,10 @@ let cancelCount = 0;
 let switchedOff = false;
 let clicksSubscribed = false;
 
-const TIME = /^(\d{1,2}):(\d{2})$/;
-
 async function readStoredReminder(): Promise<{ enabled: boolean; time: [number, number] | null }> {
   const rows = await db.select('settings', { where: { key: { in: ['reminder_enabled', 'reminder_time'] } } });
   const value = (key: string) => rows.find((row) => row.key === key)?.value ?? '';
-  const match = TIME.exec(value('reminder_time'));
-  return { enabled: value('reminder_enabled') === '1', time: match ? [Number(match[1]), Number(match[2])] : null };
+  return { enabled: value('reminder_enabled') === '1', time: reminderHourMinute(value('reminder_time')) };
 }
 
 async function runPlan(hour: number, minute: number, requestedAt: number, options: ScheduleOptions): Promise<void> {

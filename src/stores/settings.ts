@@ -2,6 +2,7 @@
 import { create } from 'zustand';
 import { flushAnalytics, identifyOwner, track } from '../analytics';
 import { db, newId, nowIso } from '../db';
+import { DEFAULT_REMINDER_TIME, readReminderTime, reminderHourMinute } from '../format';
 import { setLocale, type LanguageCode } from '../i18n';
 import { requestNotificationPermissions, scheduleAttendanceReminder } from '../reminders';
 import type { ThemeMode } from '../theme/palettes';
@@ -29,7 +30,7 @@ export const SETTINGS_KEYS = [
 
 export type SettingsKey = (typeof SETTINGS_KEYS)[number];
 
-export const DEFAULT_REMINDER_TIME = '20:00';
+export { DEFAULT_REMINDER_TIME };
 
 export type AutoEnableSource = 'first_staff' | 'checklist';
 export type OwnerPhoneSource = 'onboarding' | 'settings' | 'home_prompt';
@@ -100,7 +101,7 @@ export function parseSettings(rows: readonly { key: string; value: string }[]): 
   return {
     language: (text('language') || 'en') as LanguageCode,
     reminderEnabled: flag('reminder_enabled'),
-    reminderTime: text('reminder_time') || DEFAULT_REMINDER_TIME,
+    reminderTime: readReminderTime(text('reminder_time')),
     themeMode: normalizeThemeMode(text('theme_mode')),
     activeBusinessId: text('active_business_id'),
     isOnboarded: flag('onboarded'),
@@ -115,10 +116,9 @@ export function parseSettings(rows: readonly { key: string; value: string }[]): 
   };
 }
 
-/** Hour and minute of an "HH:MM" text. */
+/** Hour and minute of a reminder time; a malformed one reads as the default. */
 export function splitReminderTime(time: string): [number, number] {
-  const [hour, minute] = time.split(':');
-  return [Number(hour), Number(minute)];
+  return reminderHourMinute(time);
 }
 
 function storeSetting(key: SettingsKey, value: string): Promise<unknown> {

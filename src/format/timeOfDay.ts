@@ -1,0 +1,14 @@
+export const DEFAULT_REMINDER_TIME = '20:00';
+
+const HH_MM = /^([01]\d|2[0-3]):([0-5]\d)$/;
+
+/** A stored time of day as "HH:MM" (00:00 to 23:59); anything else reads as the default 20:00. */
+export function readReminderTime(stored: string | null | undefined): string {
+  return typeof stored === 'string' && HH_MM.test(stored) ? stored : DEFAULT_REMINDER_TIME;
+}
+
+/** Hour and minute of a stored time, read as `readReminderTime` reads it. */
+export function reminderHourMinute(stored: string | null | undefined): [number, number] {
+  const [hour, minute] = readReminderTime(stored).split(':');
+  return [Number(hour), Number(minute)];
+}
