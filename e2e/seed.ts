@@ -1,0 +1,138 @@
+// Opens the whole program over a database filled beforehand, past onboarding, in the workspace.
+import type { BrowserContext, Page } from 'playwright-core';
+import { appUrl, withDatabase, workspaceShown } from './app';
+import { launchProfile } from './browser';
+
+type Row = Record<string, string | number | null>;
+
+export interface Seed {
+  businesses?: Row[];
+  staff?: Row[];
+  attendance?: Row[];
+  payments?: Row[];
+  cashbook?: Row[];
+  settings?: Record<string, string>;
+}
+
+export const BUSINESS_ID = 'biz-main';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local day as "YYYY-MM-DD", `offset` months from this one (day clamped to that month's length). */
+export function dayOf(day: number, monthOffset = 0): string {
+  const now = new Date();
+  const first = new Date(now.getFullYear(), now.getMonth() + monthOffset, 1);
+  const last = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+  return `${first.getFullYear()}-${pad(first.getMonth() + 1)}-${pad(Math.min(day, last))}`;
+}
+
+export const today = (): string => dayOf(new Date().getDate());
+
+let counter = 0;
+const id = (prefix: string) => `${prefix}-${++counter}`;
+
+export function staffRow(fields: Row & { name: string }): Row {
+  return {
+    id: id('staff'),
+    businessId: BUSINESS_ID,
+    phone: null,
+    photoUri: null,
+    salaryType: 'monthly',
+    salaryAmount: 15000,
+    weekOff: -1,
+    weekOffDays: '',
+    overtimeRate: 0,
+    shiftHours: 8,
+    lateFine: 0,
+    joiningDate: today(),
+    status: 'active',
+    createdAt: new Date().toISOString(),
+    ...fields,
+  };
+}
+
+export function attendanceRow(staffId: string, date: string, status: string, fields: Row = {}): Row {
+  return { id: id('att'), staffId, date, status, note: null, overtimeHours: 0, hoursWorked: null, isLate: 0, createdAt: new Date().toISOString(), ...fields };
+}
+
+export function paymentRow(staffId: string, amount: number, type: string, fields: Row = {}): Row {
+  return { id: id('pay'), staffId, amount, type, mode: 'cash', date: today(), note: null, createdAt: new Date().toISOString(), ...fields };
+}
+
+export function cashbookRow(amount: number, type: 'income' | 'expense', category: string, fields: Row = {}): Row {
+  return {
+    id: id('cash'),
+    businessId: BUSINESS_ID,
+    amount,
+    type,
+    category,
+    description: null,
+    date: today(),
+    createdAt: new Date().toISOString(),
+    ...fields,
+  };
+}
+
+async function fill(probe: Page, seed: Seed): Promise<void> {
+  const settings = {
+    seeded: '1',
+    onboarded: '1',
+    language: 'en',
+    reminder_enabled: '0',
+    reminder_time: '20:00',
+    active_business_id: BUSINESS_ID,
+    ...seed.settings,
+  };
+  const tables = {
+    businesses: seed.businesses ?? [{ id: BUSINESS_ID, name: 'Sharma Traders', type: 'general', address: null, isActive: 1, createdAt: new Date().toISOString() }],
+    settings: Object.entries(settings).map(([key, value]) => ({ key, value })),
+    staff: seed.staff ?? [],
+    attendance: seed.attendance ?? [],
+    payments: seed.payments ?? [],
+    cashbook: seed.cashbook ?? [],
+  };
+  await probe.evaluate(async (all) => {
+    for (const [table, rows] of Object.entries(all)) {
+      for (const row of rows) await window.zvDb.insert(table as 'settings', row as never);
+    }
+  }, tables);
+}
+
+export interface Opened {
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * A fresh profile whose database holds `seed`, with the program open in the workspace.
+ * `init` runs before the program's first load (init scripts, a fake desktop host).
+ */
+export async function openSeeded(seed: Seed = {}, init?: (page: Page) => Promise<void>): Promise<Opened> {
+  const { context, page } = await launchProfile();
+  await init?.(page);
+  await withDatabase(context, (probe) => fill(probe, seed));
+  await page.goto(appUrl('/'));
+  await workspaceShown(page);
+  await page.locator('.zv-side').waitFor();
+  return { context, page };
+}
+
+/** A screenshot once the fade, rise and slide animations have finished. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+}
+
+/** Shows the page at that sidebar position (1 dashboard … 6 settings) by its shortcut. */
+export async function showPage(page: Page, digit: number): Promise<void> {
+  await page.keyboard.press(`Control+${digit}`);
+  await page.locator('.zv-main .zv-page').waitFor();
+}
+
+export const toastTexts = (page: Page): Promise<string[]> => page.locator('.zv-toast').allTextContents();

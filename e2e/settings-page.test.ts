@@ -1,0 +1,207 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { screenshot } from './browser';
+import { openSeeded, settle, showPage, toastTexts, type Seed } from './seed';
+
+let context: BrowserContext | undefined;
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+/** A desktop host that can show notifications and records what the page asks of it. */
+async function fakeHost(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: unknown[][] = [];
+    const known: Record<string, unknown> = {
+      isDesktop: true,
+      version: '1.4.2',
+      platform: 'linux',
+      driveConfigured: false,
+      canSelfUpdate: false,
+      notificationsSupported: async () => true,
+      updateState: async () => ({ status: 'idle' }),
+      onUpdate: () => () => {},
+      onNotificationClicked: () => () => {},
+      driveStatus: async () => ({ connected: false }),
+    };
+    const bridge = new Proxy(known, {
+      get(target, name: string) {
+        if (name in target) return target[name];
+        return (...args: unknown[]) => {
+          calls.push([name, ...args]);
+          return Promise.resolve(name === 'scheduleReminders' ? (args[0] as unknown[]).length : undefined);
+        };
+      },
+    });
+    Object.assign(window, { zavelDesktop: bridge, zvBridgeCalls: calls });
+  });
+}
+
+const bridgeCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { zvBridgeCalls: unknown[][] }).zvBridgeCalls.map((call) => String(call[0])));
+
+async function openSettings(seed: Seed = {}, init?: (page: Page) => Promise<void>): Promise<Page> {
+  const opened = await openSeeded(seed, init);
+  context = opened.context;
+  await showPage(opened.page, 6);
+  await opened.page.getByRole('heading', { name: 'Settings', level: 1 }).waitFor();
+  return opened.page;
+}
+
+const card = (page: Page, title: string) => page.locator('.zv-card', { has: page.getByRole('heading', { name: title, level: 2 }) });
+const row = (page: Page, title: string) => page.locator('.zv-set-row', { has: page.locator('.zv-set-title', { hasText: title }) });
+const reminderSwitch = (page: Page) => page.getByRole('switch', { name: 'Daily reminder' });
+const appVars = (page: Page) =>
+  page.locator('.zv-app').evaluate((el) => {
+    const style = getComputedStyle(el);
+    return [style.getPropertyValue('--bg').trim(), style.colorScheme];
+  });
+
+describe('the settings page', () => {
+  it('switches the language and the theme, and the workspace follows', async () => {
+    const page = await openSettings();
+    await settle(page);
+    await screenshot(page, 'settings-light');
+    const language = page.getByRole('combobox', { name: 'Language' });
+    expect(await language.inputValue()).toBe('en');
+    expect(await language.locator('option').count()).toBe(10);
+
+    const light = await appVars(page);
+    await page.getByRole('radio', { name: 'Dark' }).click();
+    await expect.poll(() => appVars(page).then((v) => v[1])).toBe('dark');
+    const dark = await appVars(page);
+    expect(dark[0]).not.toBe(light[0]);
+    await settle(page);
+    await screenshot(page, 'settings-dark');
+    await page.getByRole('radio', { name: 'Light' }).click();
+    await expect.poll(() => appVars(page)).toEqual(light);
+    await page.getByRole('radio', { name: 'Dark' }).click();
+
+    await language.selectOption('hi');
+    await showPage(page, 5);
+    await expect.poll(() => page.locator('.zv-month > span').textContent()).toMatch(/[\u0900-\u097F]/);
+
+    // Both choices are stored: a reload keeps them.
+    await page.reload();
+    await page.locator('.zv-side').waitFor();
+    expect((await appVars(page))[1]).toBe('dark');
+    await showPage(page, 6);
+    expect(await page.getByRole('combobox', { name: /.+/ }).first().inputValue()).toBe('hi');
+    await page.getByRole('combobox').first().selectOption('en');
+    await showPage(page, 5);
+    await expect.poll(() => page.locator('.zv-month > span').textContent()).toMatch(/^[A-Z][a-z]+ \d{4}$/);
+  });
+
+  it('says so when notifications are blocked, and leaves the reminder off', async () => {
+    const page = await openSettings();
+    expect(await row(page, 'Daily reminder').locator('.zv-set-desc').textContent()).toBe('Off');
+    await reminderSwitch(page).click();
+    await expect.poll(() => toastTexts(page)).toEqual(["Notifications are turned off for Zavelo in your computer's settings."]);
+    expect(await reminderSwitch(page).getAttribute('aria-checked')).toBe('false');
+    expect(await page.getByRole('combobox', { name: 'Reminder Time' }).count()).toBe(0);
+  });
+
+  it('turns the reminder on at the stored time, changes the time and turns it off', async () => {
+    const page = await openSettings({ settings: { reminder_time: '09:00' } }, fakeHost);
+    await reminderSwitch(page).click();
+    await expect.poll(() => reminderSwitch(page).getAttribute('aria-checked')).toBe('true');
+    expect(await row(page, 'Daily reminder').locator('.zv-set-desc').textContent()).toBe('Every day at 9:00 AM, while Zavelo is open');
+    const time = page.getByRole('combobox', { name: 'Reminder Time' });
+    expect(await time.inputValue()).toBe('09:00');
+    expect(await time.locator('option').allTextContents()).toEqual([
+      '7:00 AM', '8:00 AM', '9:00 AM', '10:00 AM', '11:00 AM', '12:00 PM', '1:00 PM', '2:00 PM',
+      '3:00 PM', '4:00 PM', '5:00 PM', '6:00 PM', '7:00 PM', '8:00 PM', '9:00 PM', '10:00 PM',
+    ]);
+    await expect.poll(() => bridgeCalls(page)).toContain('scheduleReminders');
+
+    await time.selectOption('18:00');
+    await expect.poll(() => toastTexts(page)).toContain('Reminder set for 6:00 PM');
+    expect(await row(page, 'Daily reminder').locator('.zv-set-desc').textContent()).toBe('Every day at 6:00 PM, while Zavelo is open');
+    expect(await page.locator('.zv-settings .zv-set-title', { hasText: 'Zavelo' }).locator('..').textContent()).toContain('Version 1.4.2 · Desktop');
+
+    await reminderSwitch(page).click();
+    await expect.poll(() => reminderSwitch(page).getAttribute('aria-checked')).toBe('false');
+    expect(await time.count()).toBe(0);
+    expect(await bridgeCalls(page)).toContain('cancelReminders');
+    await reminderSwitch(page).click();
+    await expect.poll(() => time.inputValue()).toBe('18:00');
+  });
+
+  it.each(['25:00', '9:5', 'eight'])('reads a stored reminder time %j as 8:00 PM', async (stored) => {
+    const page = await openSettings({ settings: { reminder_enabled: '1', reminder_time: stored } }, fakeHost);
+    expect(await row(page, 'Daily reminder').locator('.zv-set-desc').textContent()).toBe('Every day at 8:00 PM, while Zavelo is open');
+    expect(await page.getByRole('combobox', { name: 'Reminder Time' }).inputValue()).toBe('20:00');
+  });
+
+  it('adds, opens, renames and deletes businesses', async () => {
+    const page = await openSettings();
+    const businesses = card(page, 'Business');
+    const titles = () => businesses.locator('.zv-set-title').allTextContents();
+    expect(await titles()).toEqual(['Sharma Traders']);
+    expect(await businesses.getByRole('button', { name: 'Delete' }).count()).toBe(0);
+    expect(await row(page, 'Sharma Traders').textContent()).toContain('Open now');
+
+    await businesses.getByRole('button', { name: 'Add Business' }).click();
+    const add = page.getByRole('dialog', { name: 'Add Business' });
+    await add.getByRole('textbox', { name: 'Business Name' }).fill('Farm House');
+    await add.getByRole('textbox', { name: 'Business Name' }).press('Enter');
+    await expect.poll(() => titles()).toEqual(['Sharma Traders', 'Farm House']);
+    expect(await row(page, 'Farm House').textContent()).toContain('Open now');
+    expect(await businesses.getByRole('button', { name: 'Delete' }).count()).toBe(2);
+    expect(await page.locator('.zv-biz-name').textContent()).toBe('Farm House');
+
+    await row(page, 'Sharma Traders').getByRole('button', { name: 'Open', exact: true }).click();
+    await expect.poll(() => page.locator('.zv-biz-name').textContent()).toBe('Sharma Traders');
+    expect(await row(page, 'Farm House').getByRole('button', { name: 'Open', exact: true }).count()).toBe(1);
+
+    await row(page, 'Farm House').getByRole('button', { name: 'Rename' }).click();
+    const rename = page.getByRole('dialog', { name: 'Rename' });
+    await rename.getByRole('textbox').fill('Farm Shop');
+    await rename.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => titles()).toEqual(['Sharma Traders', 'Farm Shop']);
+    expect(await row(page, 'Sharma Traders').textContent()).toContain('Open now');
+
+    // Deleting the current business opens the one that remains.
+    await row(page, 'Sharma Traders').getByRole('button', { name: 'Delete' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Delete Business' });
+    expect(await confirm.locator('p').textContent()).toBe(
+      'Sharma Traders: This will permanently delete this business and all its staff, attendance and records. This cannot be undone.',
+    );
+    await confirm.locator('.zv-dialog-foot').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => titles()).toEqual(['Farm Shop']);
+    expect(await row(page, 'Farm Shop').textContent()).toContain('Open now');
+    expect(await page.locator('.zv-biz-name').textContent()).toBe('Farm Shop');
+    expect(await businesses.getByRole('button', { name: 'Delete' }).count()).toBe(0);
+  });
+
+  it('saves the owner’s number only with ten digits', async () => {
+    const page = await openSettings();
+    const phone = page.getByRole('textbox', { name: 'Your mobile number' });
+    await phone.fill('98765 4321');
+    await phone.press('Enter');
+    await page.waitForTimeout(300);
+    expect(await toastTexts(page)).toEqual([]);
+    await phone.fill('+91 98765 43210');
+    await card(page, 'Your mobile number').getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => toastTexts(page)).toEqual(['Saved']);
+    await showPage(page, 5);
+    await showPage(page, 6);
+    expect(await page.getByRole('textbox', { name: 'Your mobile number' }).inputValue()).toBe('9876543210');
+  });
+
+  it('opens no link without an https address, and the store page with one', async () => {
+    const page = await openSettings({}, fakeHost);
+    // The build under test has no website or privacy-policy address.
+    expect(await row(page, 'Website').getByRole('button', { name: 'Open' }).isDisabled()).toBe(true);
+    expect(await row(page, 'Privacy policy').getByRole('button', { name: 'Open' }).isDisabled()).toBe(true);
+    await row(page, 'Website').getByRole('button', { name: 'Open' }).click({ force: true });
+    await row(page, 'Android app').getByRole('button', { name: 'Open' }).click();
+    const opened = await page.evaluate(() =>
+      (window as unknown as { zvBridgeCalls: unknown[][] }).zvBridgeCalls.filter((call) => call[0] === 'openExternal').map((call) => call[1]),
+    );
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=.*desktop_settings/);
+  });
+});

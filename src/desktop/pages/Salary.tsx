@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import type { StaffMember } from '../../db';
+import { t } from '../../i18n';
+import { rupees } from '../../salary';
+import { useStaffStore } from '../../stores';
+import { PaymentDialog } from '../dialogs/PaymentDialog';
+import { Avatar, Button, Empty, MonthPicker, Stat, dt } from '../kit';
+import { useMonthData } from '../useMonthData';
+import { presentText, salaryRows, salaryTotals, type SalaryRow } from './salaryView';
+import { balanceView, payLabel } from './staffView';
+import type { OnOpenStaff } from './types';
+
+export interface SalaryProps {
+  onOpenStaff: OnOpenStaff;
+}
+
+/** What each member earned, was paid and is still owed in one month. */
+export function Salary({ onOpenStaff }: SalaryProps) {
+  const [shown, setShown] = useState(() => {
+    const now = new Date();
+    return { year: now.getFullYear(), month: now.getMonth() };
+  });
+  const [toPay, setToPay] = useState<StaffMember | null>(null);
+
+  const staffList = useStaffStore((state) => state.staffList);
+  const data = useMonthData(staffList, shown.year, shown.month);
+  const ofShownMonth = data && data.year === shown.year && data.month === shown.month ? data : null;
+  const rows = salaryRows(staffList, ofShownMonth);
+  const totals = salaryTotals(rows);
+
+  return (
+    <div className="zv-page">
+      <div className="zv-head">
+        <div>
+          <h1>{t('salary.title')}</h1>
+          <div className="zv-sub">{dt('salary_sub')}</div>
+        </div>
+        <div className="zv-head-actions">
+          <MonthPicker year={shown.year} month={shown.month} onChange={(year, month) => setShown({ year, month })} />
+        </div>
+      </div>
+
+      <div className="zv-stats">
+        <Stat label={t('salary.earned')} value={rupees(totals.earned)} accent="var(--text)" icon="briefcase-outline" />
+        <Stat label={t('salary.paid')} value={rupees(totals.paid)} accent="var(--success)" icon="cash-check" />
+        <Stat label={t('salary.due')} value={rupees(totals.due)} accent="var(--error)" icon="cash-clock" />
+        <Stat label={dt('advances_out')} value={rupees(totals.advances)} accent="var(--primary)" icon="hand-coin-outline" />
+      </div>
+
+      <section className="zv-card">
+        {rows.length === 0 ? (
+          <Empty icon="currency-inr" title={t('common.no_data')} />
+        ) : (
+          <div className="zv-scroll">
+            <table className="zv-table">
+              <thead>
+                <tr>
+                  <th>{t('staff.name')}</th>
+                  <th className="r">{t('salary.working_days')}</th>
+                  <th className="r">{t('salary.present_days')}</th>
+                  <th className="r">{t('salary.absent_days')}</th>
+                  <th className="r">OT</th>
+                  <th className="r">{t('salary.earned')}</th>
+                  <th className="r">{t('salary.paid')}</th>
+                  <th className="r">{t('salary.balance')}</th>
+                  <th style={{ width: 150 }} />
+                </tr>
+              </thead>
+              <tbody>
+                {rows.map((row) => (
+                  <SalaryTableRow
+                    key={row.member.id}
+                    row={row}
+                    onOpen={() => onOpenStaff(row.member.id)}
+                    onPay={() => setToPay(row.member)}
+                  />
+                ))}
+              </tbody>
+              <tfoot>
+                <tr>
+                  <td colSpan={5} className="zv-strong">
+                    {dt('total')}
+                  </td>
+                  <td className="r zv-num">{rupees(totals.earned)}</td>
+                  <td className="r zv-num">{rupees(totals.paid)}</td>
+                  <td className="r zv-num zv-neg">{rupees(totals.due)}</td>
+                  <td />
+                </tr>
+              </tfoot>
+            </table>
+          </div>
+        )}
+      </section>
+
+      {toPay && <PaymentDialog staff={toPay} onClose={() => setToPay(null)} />}
+    </div>
+  );
+}
+
+interface SalaryTableRowProps {
+  row: SalaryRow;
+  onOpen: () => void;
+  onPay: () => void;
+}
+
+function SalaryTableRow({ row: { member, breakdown }, onOpen, onPay }: SalaryTableRowProps) {
+  const balance = balanceView(breakdown.balanceDue);
+  return (
+    <tr className="clickable" onClick={onOpen}>
+      <td>
+        <div className="zv-person">
+          <Avatar name={member.name} />
+          <div>
+            <div className="zv-person-name">{member.name}</div>
+            <div className="zv-person-sub">{payLabel(member)}</div>
+          </div>
+        </div>
+      </td>
+      <td className="r zv-num">{breakdown.workingDays}</td>
+      <td className="r zv-num zv-nowrap">{presentText(breakdown)}</td>
+      <td className="r zv-num">{breakdown.absentDays + breakdown.unpaidLeaves}</td>
+      <td className="r zv-num">{breakdown.overtimeHours === 0 ? '—' : breakdown.overtimeHours}</td>
+      <td className="r zv-num zv-semibold">{rupees(breakdown.earnedSalary)}</td>
+      <td className="r zv-num">{rupees(breakdown.totalPaid)}</td>
+      <td className={`r zv-num zv-strong zv-nowrap ${balance.className}`}>{balance.text}</td>
+      <td className="r zv-nowrap" onClick={(event) => event.stopPropagation()}>
+        <Button small icon="cash-plus" onClick={onPay}>
+          {dt('pay')}
+        </Button>
+      </td>
+    </tr>
+  );
+}

@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import type { StaffMember } from '../../db';
+import { formatPhone } from '../../format';
+import { t } from '../../i18n';
+import type { SalaryBreakdown } from '../../salary';
+import { rupees } from '../../salary';
+import { useStaffStore } from '../../stores';
+import { Avatar, Button, Empty, Input, Toggle, dt } from '../kit';
+import { useMonthData } from '../useMonthData';
+import { dayMonthYear } from './dates';
+import { StaffDrawer } from './StaffDrawer';
+import { balanceView, payLabel, shownStaff, type StaffFilter } from './staffView';
+import type { OnAddStaff } from './types';
+
+export { payLabel, RATE_UNITS } from './staffView';
+
+export interface StaffPageProps {
+  onAddStaff: OnAddStaff;
+  openId: string | null;
+  setOpenId: (id: string | null) => void;
+}
+
+/** The active business's staff with this month's pay figures; a row opens the member's drawer. */
+export function StaffPage({ onAddStaff, openId, setOpenId }: StaffPageProps) {
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<StaffFilter>('active');
+  const [now] = useState(() => new Date());
+  const staffList = useStaffStore((state) => state.staffList);
+  const monthData = useMonthData(staffList, now.getFullYear(), now.getMonth());
+
+  const inactiveCount = staffList.filter((member) => member.status === 'inactive').length;
+  const shown = shownStaff(staffList, filter, search);
+
+  return (
+    <div className="zv-page">
+      <div className="zv-head">
+        <div>
+          <h1>{dt('staff')}</h1>
+          <div className="zv-sub">{dt('staff_count', { count: staffList.length - inactiveCount })}</div>
+        </div>
+        <div className="zv-head-actions">
+          <div className="zv-search">
+            <Input
+              value={search}
+              onChange={setSearch}
+              placeholder={t('home.search_placeholder')}
+              ariaLabel={t('home.search_placeholder')}
+            />
+          </div>
+          <Toggle
+            value={filter}
+            onChange={setFilter}
+            options={[
+              { value: 'active', label: t('staff.status_active') },
+              { value: 'inactive', label: `${t('staff.inactive_badge')} (${inactiveCount})` },
+              { value: 'all', label: dt('all') },
+            ]}
+          />
+          <Button kind="primary" icon="account-plus-outline" onClick={onAddStaff}>
+            {t('staff.add')}
+          </Button>
+        </div>
+      </div>
+
+      <section className="zv-card">
+        {shown.length === 0 ? (
+          staffList.length === 0 ? (
+            <Empty
+              icon="account-group-outline"
+              title={t('home.no_staff')}
+              text={dt('first_staff_hint')}
+              action={
+                <Button kind="primary" onClick={onAddStaff}>
+                  {t('staff.add')}
+                </Button>
+              }
+            />
+          ) : (
+            <Empty icon="account-search-outline" title={t('home.no_search_results')} />
+          )
+        ) : (
+          <div className="zv-scroll">
+            <table className="zv-table">
+              <thead>
+                <tr>
+                  <th>{t('staff.name')}</th>
+                  <th>{t('staff.phone')}</th>
+                  <th>{t('staff.salary_type')}</th>
+                  <th>{t('staff.joining_date')}</th>
+                  <th className="r">{t('salary.present_days')}</th>
+                  <th className="r">{t('salary.earned')}</th>
+                  <th className="r">{t('salary.paid')}</th>
+                  <th className="r">{t('salary.balance')}</th>
+                </tr>
+              </thead>
+              <tbody>
+                {shown.map((member) => (
+                  <StaffRow
+                    key={member.id}
+                    member={member}
+                    breakdown={monthData?.salary[member.id]}
+                    selected={member.id === openId}
+                    onOpen={() => setOpenId(member.id)}
+                  />
+                ))}
+              </tbody>
+            </table>
+          </div>
+        )}
+      </section>
+
+      {openId && <StaffDrawer key={openId} id={openId} onClose={() => setOpenId(null)} />}
+    </div>
+  );
+}
+
+interface StaffRowProps {
+  member: StaffMember;
+  breakdown: SalaryBreakdown | undefined;
+  selected: boolean;
+  onOpen: () => void;
+}
+
+function StaffRow({ member, breakdown, selected, onOpen }: StaffRowProps) {
+  const balance = breakdown ? balanceView(breakdown.balanceDue) : null;
+  return (
+    <tr className={selected ? 'clickable selected' : 'clickable'} onClick={onOpen}>
+      <td>
+        <div className="zv-person">
+          <Avatar name={member.name} />
+          <div className="zv-person-name">{member.name}</div>
+          {member.status === 'inactive' && <span className="zv-pill">{t('staff.inactive_badge')}</span>}
+        </div>
+      </td>
+      <td className={member.phone ? 'zv-num zv-nowrap' : 'zv-muted'}>{member.phone ? formatPhone(member.phone) : '—'}</td>
+      <td>
+        <span className="zv-pill orange">{payLabel(member)}</span>
+      </td>
+      <td className="zv-muted zv-nowrap">{dayMonthYear(member.joiningDate)}</td>
+      <td className="r zv-num">{breakdown ? breakdown.presentDays + breakdown.halfDays / 2 : '—'}</td>
+      <td className="r zv-num">{breakdown ? rupees(breakdown.earnedSalary) : '—'}</td>
+      <td className="r zv-num">{breakdown ? rupees(breakdown.totalPaid) : '—'}</td>
+      <td className={`r zv-num zv-strong ${balance?.className ?? 'zv-pos'}`}>{balance ? balance.text : '—'}</td>
+    </tr>
+  );
+}

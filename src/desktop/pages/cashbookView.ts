@@ -1,0 +1,53 @@
+import {
+  EXPENSE_CATEGORIES,
+  INCOME_CATEGORIES,
+  type CashbookCategory,
+  type CashbookEntry,
+  type CashbookEntryType,
+} from '../../db';
+
+export type CashbookFilter = 'all' | CashbookEntryType;
+
+/** The categories offered for a type, in display order. */
+export function categoriesOf(type: CashbookEntryType): readonly CashbookCategory[] {
+  return type === 'income' ? INCOME_CATEGORIES : EXPENSE_CATEGORIES;
+}
+
+/** The category a type starts with: sales for income, wages for an expense. */
+export function firstCategoryOf(type: CashbookEntryType): CashbookCategory {
+  return categoriesOf(type)[0];
+}
+
+export function filterEntries<E extends Pick<CashbookEntry, 'type'>>(entries: readonly E[], filter: CashbookFilter): E[] {
+  return filter === 'all' ? [...entries] : entries.filter((entry) => entry.type === filter);
+}
+
+export interface CategorySpend {
+  category: string;
+  sum: number;
+  /** Width of the bar, 0 to 100. */
+  percent: number;
+}
+
+/**
+ * The month's spending per expense category, largest first; equal sums keep the order in which
+ * their category first occurs among the entries. Bars are scaled to the largest sum (at least 1).
+ */
+export function spendingByCategory(entries: readonly Pick<CashbookEntry, 'type' | 'category' | 'amount'>[]): CategorySpend[] {
+  const sums = new Map<string, number>();
+  for (const entry of entries) {
+    if (entry.type !== 'expense') continue;
+    sums.set(entry.category, (sums.get(entry.category) ?? 0) + entry.amount);
+  }
+  // Map keeps first-occurrence order and Array.prototype.sort is stable.
+  const list = [...sums].map(([category, sum]) => ({ category, sum })).sort((a, b) => b.sum - a.sum);
+  const scale = Math.max(list[0]?.sum ?? 0, 1);
+  return list.map((item) => ({ ...item, percent: (item.sum / scale) * 100 }));
+}
+
+/** The amount of the add form as a number; null unless it is a number above 0. */
+export function readAmount(text: string): number | null {
+  if (text.trim() === '') return null;
+  const amount = Number(text);
+  return Number.isFinite(amount) && amount > 0 ? amount : null;
+}
