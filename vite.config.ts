@@ -16,7 +16,7 @@ export default defineConfig({
     outDir: forTests ? '.cache/e2e-web' : 'host/web',
     emptyOutDir: true,
     target: 'es2022',
-    rollupOptions: forTests ? { input: { main: 'index.html', db: 'e2e/pages/db.html' } } : undefined,
+    rollupOptions: forTests ? { input: { main: 'index.html', db: 'e2e/pages/db.html', desktop: 'e2e/pages/desktop.html' } } : undefined,
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

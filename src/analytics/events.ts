@@ -89,6 +89,14 @@ export const ERROR_ACTIONS = [
   'drive_change_account',
   'ai_summary',
   'contact_pick',
+  // desktop workspace
+  'business_switch',
+  'business_add',
+  'business_rename',
+  'business_delete',
+  'staff_delete',
+  'payment_delete',
+  'cashbook_delete',
 ] as const;
 
 export type ErrorAction = (typeof ERROR_ACTIONS)[number];

@@ -58,7 +58,7 @@ export function RootStack() {
   const header = useHeaderOptions();
   useSettingsStore((state) => state.language);
   return (
-    <div className="zv-stack" style={{ backgroundColor: header.contentStyle.backgroundColor }}>
+    <div className="zv-root-stack" style={{ backgroundColor: header.contentStyle.backgroundColor }}>
       {options.headerShown && <StackHeader title={options.title ? t(options.title) : ''} />}
       <div className="zv-stack-content">
         <Outlet />

@@ -33,7 +33,7 @@ export function BrandPanel() {
   // The texts follow the interface language.
   useSettingsStore((state) => state.language);
   return (
-    <aside className="zv-brand" data-testid="brand-panel">
+    <aside className="zv-brand-panel" data-testid="brand-panel">
       <div className="zv-brand-inner">
         <div className="zv-brand-tile">
           <Icon path={mdiBookOpenPageVariant} size={30} color="#FFFFFF" />

@@ -1,0 +1,59 @@
+import { createContext, useContext, useId, type ReactNode } from 'react';
+
+/** The id of the label of the field around a control, for controls without a name of their own. */
+const FieldLabelId = createContext<string | undefined>(undefined);
+
+export interface FieldProps {
+  label: string;
+  hint?: string;
+  error?: string;
+  children?: ReactNode;
+}
+
+/** A label, the control, then one line: the error when there is one, else the hint. */
+export function Field({ label, hint, error, children }: FieldProps) {
+  const labelId = useId();
+  const line = error ? <div className="zv-err">{error}</div> : hint ? <div className="zv-hint">{hint}</div> : null;
+  return (
+    <div className="zv-field">
+      <div className="zv-label" id={labelId}>
+        {label}
+      </div>
+      <FieldLabelId.Provider value={labelId}>{children}</FieldLabelId.Provider>
+      {line}
+    </div>
+  );
+}
+
+export interface InputProps {
+  value: string;
+  /** The field's new raw text: empty for a number field holding no number, "YYYY-MM-DD" or empty for a date. */
+  onChange: (text: string) => void;
+  type?: 'text' | 'number' | 'date';
+  placeholder?: string;
+  ariaLabel?: string;
+  error?: boolean;
+  autoFocus?: boolean;
+  min?: number | string;
+  step?: number | string;
+}
+
+export function Input({ value, onChange, type = 'text', placeholder, ariaLabel, error, autoFocus, min, step }: InputProps) {
+  const fieldLabelId = useContext(FieldLabelId);
+  const named = Boolean(ariaLabel || placeholder);
+  return (
+    <input
+      className={error ? 'zv-input err' : 'zv-input'}
+      type={type}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      placeholder={placeholder}
+      aria-label={ariaLabel || placeholder || undefined}
+      aria-labelledby={named ? undefined : fieldLabelId}
+      aria-invalid={error || undefined}
+      autoFocus={autoFocus}
+      min={min}
+      step={step}
+    />
+  );
+}

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import type { GlyphName } from '../glyphs';
+import type { DesktopVars } from '../theme';
+import { Icon } from './Icon';
+
+export interface StatProps {
+  label: string;
+  value: ReactNode;
+  note?: ReactNode;
+  /** Colour of the tile's left bar; the border colour when absent. */
+  accent?: string;
+  icon?: GlyphName;
+}
+
+export function Stat({ label, value, note, accent, icon }: StatProps) {
+  const style: DesktopVars | undefined = accent ? { '--accent': accent } : undefined;
+  return (
+    <div className="zv-stat" style={style}>
+      <div className="zv-stat-label">
+        {icon && <Icon name={icon} size={15} />}
+        <span>{label}</span>
+      </div>
+      <div className="zv-stat-value zv-num">{value}</div>
+      {note !== undefined && note !== null && note !== '' && <div className="zv-stat-note">{note}</div>}
+    </div>
+  );
+}

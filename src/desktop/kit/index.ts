@@ -1,0 +1,17 @@
+export { dt, type DesktopTextKey } from './dt';
+export { Icon, type IconProps } from './Icon';
+export { Button, IconButton, type ButtonKind, type ButtonProps, type IconButtonProps } from './Button';
+export { Dialog, Confirm, type DialogProps, type ConfirmProps } from './Dialog';
+export { useEscape } from './useEscape';
+export { Field, Input, type FieldProps, type InputProps } from './Field';
+export { Toggle, type ToggleOption, type ToggleProps } from './Toggle';
+export { Switch, type SwitchProps } from './Switch';
+export { MonthPicker, type MonthPickerProps } from './MonthPicker';
+export { isCurrentMonth, nextMonth, previousMonth, type YearMonth } from './month';
+export { Avatar, initials, type AvatarProps } from './Avatar';
+export { Stat, type StatProps } from './Stat';
+export { Empty, type EmptyProps } from './Empty';
+export { ALL_STATUSES, STATUS_META, type StatusMeta } from './status';
+export { TOAST_MS, toast, useToasts, type ToastItem, type ToastOptions, type ToastState } from './toasts';
+export { Toasts } from './Toasts';
+export { isReported, reportFailure, runReported } from './failures';
