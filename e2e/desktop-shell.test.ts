@@ -405,7 +405,8 @@ describe('the update banner', () => {
     await expect.poll(() => banner.textContent()).toBe('Zavelo 2.0.0 is availableDownloadLater');
     expect(await banner.getAttribute('role')).toBe('status');
     await banner.getByRole('button', { name: 'Download' }).click();
-    expect(await calls()).toEqual(['openExternal #download']);
+    // Without a website address there is no absolute https: link to open.
+    expect(await calls()).toEqual([]);
     await banner.getByRole('button', { name: 'Later' }).click();
     await expect.poll(() => banner.count()).toBe(0);
 

@@ -1,14 +1,6 @@
-import { openExternal } from '../../utils/desktop';
+import { isOpenableLink, openExternal } from '../../utils/desktop';
 
-/** True for an absolute https: address; empty, relative and other schemes are never opened. */
-export function isOpenableLink(url: string | null | undefined): url is string {
-  if (typeof url !== 'string' || url.trim() === '') return false;
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isOpenableLink };
 
 /** Opens the address in the system browser when it is openable; answers whether it was. */
 export function openLink(url: string | null | undefined): boolean {

@@ -1,5 +1,6 @@
 import type { SavePdfOptions, SaveResult, ZavelDesktop } from './bridge-types';
 import { chooseTextFile, downloadFile, openInNewTab, printInFrame } from './browser';
+import { isOpenableLink } from './links';
 
 export interface PdfOptions {
   /** Landscape pages; absent means portrait. */
@@ -14,7 +15,6 @@ export interface DesktopClient {
   savePdf(html: string, fileName: string, options?: PdfOptions): Promise<SaveResult>;
   openExternal(url: string): void;
 }
-
 const OPEN_FILTER_NAME = 'Zavelo backup';
 
 /** The page's operations on the computer: through `bridge` when the host is there, else the browser's. */
@@ -46,6 +46,7 @@ export function createDesktopClient(bridge: ZavelDesktop | null): DesktopClient 
     },
 
     openExternal(url) {
+      if (!isOpenableLink(url)) return;
       if (bridge) {
         // Nobody waits for the host here, and a failure of it is nobody's to report.
         try {

@@ -231,6 +231,14 @@ describe('in a plain browser', () => {
     await expect(pending).resolves.toBe('late');
   });
 
+  it.each(['', '   ', '#download', '/relative', 'http://example.com/', 'javascript:alert(1)', 'file:///etc/passwd', 'not a url'])(
+    'openExternal never opens %j',
+    (url) => {
+      client.openExternal(url);
+      expect(dom.window.open).not.toHaveBeenCalled();
+    },
+  );
+
   it('openExternal opens a new tab with no way back to the page', () => {
     client.openExternal('https://wa.me/?text=Hi');
     expect(dom.window.open).toHaveBeenCalledWith('https://wa.me/?text=Hi', '_blank', 'noopener');

@@ -18,3 +18,13 @@ export function playStoreUrl(source: string): string {
   const referrer = encodeURIComponent(`utm_source=${source}&utm_medium=app`);
   return `${PLAY_STORE_DETAILS}?id=${encodeURIComponent(config.PACKAGE)}&referrer=${referrer}`;
 }
+
+/** True for an absolute https: address; empty, relative and other schemes are never opened. */
+export function isOpenableLink(url: string | null | undefined): url is string {
+  if (typeof url !== 'string' || url.trim() === '') return false;
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
