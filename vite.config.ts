@@ -13,7 +13,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
-    outDir: forTests ? '.cache/e2e-web' : 'host/web',
+    outDir: forTests ? (process.env.ZAVELO_E2E_OUT ?? '.cache/e2e-web') : 'host/web',
     emptyOutDir: true,
     target: 'es2022',
     rollupOptions: forTests ? { input: { main: 'index.html', db: 'e2e/pages/db.html', desktop: 'e2e/pages/desktop.html' } } : undefined,

@@ -1,11 +1,13 @@
 // Builds the page for the browser tests and serves it on 127.0.0.1 for the whole run.
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import type { TestProject } from 'vitest/node';
 import { serveDir } from '../scripts/serve.mjs';
 import { ANALYTICS_KEY, ANALYTICS_PORT } from './capture-server';
 
-export const E2E_WEB = path.resolve(import.meta.dirname, '../.cache/e2e-web');
+// Each run builds into its own folder, so runs at the same time cannot break each other's page.
+const E2E_WEB = path.resolve(import.meta.dirname, `../.cache/e2e-web-${process.pid}`);
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -20,6 +22,7 @@ export default async function setup(project: TestProject) {
     env: {
       ...process.env,
       ZAVELO_E2E: '1',
+      ZAVELO_E2E_OUT: E2E_WEB,
       // Analytics goes to a capture server that a test may start on this port.
       ANALYTICS_API_KEY: ANALYTICS_KEY,
       ANALYTICS_HOST: `http://127.0.0.1:${ANALYTICS_PORT}`,
@@ -28,5 +31,11 @@ export default async function setup(project: TestProject) {
   if (build.status !== 0) throw new Error('The page build for the browser tests failed');
   const { server, url } = await serveDir(E2E_WEB);
   project.provide('baseUrl', url);
-  return () => new Promise<void>((resolve) => server.close(() => resolve()));
+  return () =>
+    new Promise<void>((resolve) =>
+      server.close(() => {
+        rmSync(E2E_WEB, { recursive: true, force: true });
+        resolve();
+      }),
+    );
 }
