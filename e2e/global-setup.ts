@@ -32,10 +32,11 @@ export default async function setup(project: TestProject) {
   const { server, url } = await serveDir(E2E_WEB);
   project.provide('baseUrl', url);
   return () =>
-    new Promise<void>((resolve) =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
       server.close(() => {
         rmSync(E2E_WEB, { recursive: true, force: true });
         resolve();
-      }),
-    );
+      });
+    });
 }
