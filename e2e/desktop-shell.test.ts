@@ -426,7 +426,7 @@ describe('the update banner', () => {
 
     await page.locator('.zv-side-foot').getByRole('button', { name: 'Android app' }).click();
     const all = await calls();
-    expect(all.slice(1, 2)).toEqual(['installUpdate']);
-    expect(all[2]).toMatch(/^openExternal https:\/\/play\.google\.com\/store\/apps\/details\?id=.*desktop_sidebar/);
+    expect(all[0]).toBe('installUpdate');
+    expect(all[1]).toMatch(/^openExternal https:\/\/play\.google\.com\/store\/apps\/details\?id=.*desktop_sidebar/);
   });
 });

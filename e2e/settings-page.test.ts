@@ -148,9 +148,9 @@ describe('the settings page', () => {
     await add.getByRole('textbox', { name: 'Business Name' }).fill('Farm House');
     await add.getByRole('textbox', { name: 'Business Name' }).press('Enter');
     await expect.poll(() => titles()).toEqual(['Sharma Traders', 'Farm House']);
-    expect(await row(page, 'Farm House').textContent()).toContain('Open now');
+    await expect.poll(() => row(page, 'Farm House').textContent()).toContain('Open now');
     expect(await businesses.getByRole('button', { name: 'Delete' }).count()).toBe(2);
-    expect(await page.locator('.zv-biz-name').textContent()).toBe('Farm House');
+    await expect.poll(() => page.locator('.zv-biz-name').textContent()).toBe('Farm House');
 
     await row(page, 'Sharma Traders').getByRole('button', { name: 'Open', exact: true }).click();
     await expect.poll(() => page.locator('.zv-biz-name').textContent()).toBe('Sharma Traders');
@@ -171,8 +171,8 @@ describe('the settings page', () => {
     );
     await confirm.locator('.zv-dialog-foot').getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => titles()).toEqual(['Farm Shop']);
-    expect(await row(page, 'Farm Shop').textContent()).toContain('Open now');
-    expect(await page.locator('.zv-biz-name').textContent()).toBe('Farm Shop');
+    await expect.poll(() => row(page, 'Farm Shop').textContent()).toContain('Open now');
+    await expect.poll(() => page.locator('.zv-biz-name').textContent()).toBe('Farm Shop');
     expect(await businesses.getByRole('button', { name: 'Delete' }).count()).toBe(0);
   });
 
