@@ -114,7 +114,8 @@ describe('the cashbook page', () => {
     expect(await amountField(page).inputValue()).toBe('900');
     expect(await page.getByRole('textbox', { name: 'Description (optional)' }).inputValue()).toBe('Advance from client');
     expect(await page.getByRole('button', { name: 'Payment Received' }).getAttribute('class')).toContain('on');
-    expect(await toastTexts(page)).toEqual([]);
+    // The failure is told in one short error toast.
+    expect(await toastTexts(page)).toEqual(['Error']);
     expect(await rows(page).count()).toBe(0);
 
     await restore();

@@ -97,6 +97,18 @@ export const ERROR_ACTIONS = [
   'staff_delete',
   'payment_delete',
   'cashbook_delete',
+  'staff_add',
+  'staff_update',
+  'payment_add',
+  'attendance_mark',
+  'attendance_clear',
+  'attendance_mark_all',
+  'cashbook_add',
+  'language_change',
+  'theme_change',
+  'reminder_toggle',
+  'reminder_time',
+  'owner_phone',
 ] as const;
 
 export type ErrorAction = (typeof ERROR_ACTIONS)[number];

@@ -57,6 +57,18 @@ describe('attendance store', () => {
     expect(track).toHaveBeenLastCalledWith('attendance_marked', { status: 'half_day', has_overtime: false, bulk: false });
   });
 
+  it('a plain mark of the status the day already has changes nothing', async () => {
+    await attendance().markAttendance(staffId, '2026-03-02', 'present', 'n', 1, { isLate: true, hoursWorked: 5 });
+    const [first] = await marks();
+    vi.clearAllMocks();
+    await attendance().markAttendance(staffId, '2026-03-02', 'present');
+    expect(await marks()).toEqual([first]);
+    expect(track).not.toHaveBeenCalled();
+    // A mark that gives its details is still written, also with the same status.
+    await attendance().markAttendance(staffId, '2026-03-02', 'present', '', 0, { isLate: false });
+    expect(await marks()).toEqual([{ ...first, note: null, overtimeHours: 0, isLate: 0 }]);
+  });
+
   it.each([
     ['late while absent stores 0 but the event says late', { isLate: true }, 'absent', { isLate: 0, hoursWorked: 7 }, { late: true }],
     ['hours given as null are stored as null, without has_hours', { hoursWorked: null }, 'present', { isLate: 1, hoursWorked: null }, {}],

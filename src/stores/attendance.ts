@@ -58,11 +58,22 @@ export const useAttendanceStore = create<AttendanceState>((set, get) => ({
     if (extra?.isLate !== undefined) optional.isLate = extra.isLate && (status === 'present' || status === 'half_day') ? 1 : 0;
     if (extra && 'hoursWorked' in extra && extra.hoursWorked !== undefined) optional.hoursWorked = extra.hoursWorked;
     const mark = { status, note: note || null, overtimeHours: overtime || 0, ...optional };
-    await db.upsert(
-      'attendance',
-      { id: newId(), staffId, date, ...mark, createdAt },
-      { target: ['staffId', 'date'], set: Object.keys(mark) as (keyof typeof mark)[] },
-    );
+    const row = { id: newId(), staffId, date, ...mark, createdAt };
+    const conflict = { target: ['staffId', 'date'], set: Object.keys(mark) as (keyof typeof mark)[] } as const;
+    if (note === undefined && overtime === undefined && extra === undefined) {
+      // A plain mark (no note, overtime or extra) of the status the day already has changes nothing:
+      // overwriting would silently drop the day's note and overtime. Read and write in one go, so
+      // that a later write of the same day cannot slip in between.
+      const written = await db.transaction(async (tx) => {
+        const existing = await tx.first('attendance', { where: { staffId, date } });
+        if (existing?.status === status) return false;
+        await tx.upsert('attendance', row, conflict);
+        return true;
+      });
+      if (!written) return;
+    } else {
+      await db.upsert('attendance', row, conflict);
+    }
     const { year, month } = monthOf(date);
     const records = await readMonth(staffId, year, month);
     set({ records, isLoading: false });

@@ -5,7 +5,7 @@ import { t } from '../../i18n';
 import { bump, rupees, useDataVersion } from '../../salary';
 import { useBusinessStore, useCashbookStore } from '../../stores';
 import type { DesktopVars } from '../theme';
-import { Button, Confirm, Empty, Field, Icon, IconButton, Input, MonthPicker, Stat, Toggle, dt, toast } from '../kit';
+import { Button, Confirm, Empty, Field, Icon, IconButton, Input, MonthPicker, Stat, Toggle, dt, reportFailure, toast } from '../kit';
 import {
   categoriesOf,
   filterEntries,
@@ -224,8 +224,9 @@ function AddEntryCard({ businessId, shownYear, shownMonth }: AddEntryCardProps) 
           description: description.trim() || undefined,
           date,
         });
-      } catch {
+      } catch (error) {
         // Nothing was saved: the form keeps what was typed.
+        reportFailure('cashbook_add', error);
         return;
       }
       // The entry is saved from here on; a failed reload only leaves the list to the next load.

@@ -6,7 +6,8 @@ import { cancelAttendanceReminder, requestNotificationPermissions, scheduleAtten
 import { useBusinessStore, useSettingsStore } from '../../stores';
 import type { ThemeMode } from '../../theme';
 import { desktop, playStoreUrl, shareApp } from '../../utils/desktop';
-import { Button, Confirm, Icon, IconButton, Input, Switch, Toggle, dt, toast } from '../kit';
+import { Button, Confirm, Icon, IconButton, Input, Switch, Toggle, dt, reportFailure, toast } from '../kit';
+import type { ErrorAction } from '../../analytics';
 import { BusinessDialog, SettingsCard, SettingsRow, reloadEverything, switchBusiness } from '../settings';
 import { isOpenableLink, openLink } from './links';
 import { formatReminderTime, readReminderTime, reminderHourMinute, reminderTimeOptions } from './reminderTime';
@@ -16,8 +17,9 @@ interface BusinessRef {
   name: string;
 }
 
-// Store actions of this page that fail show nothing; the control keeps what the store holds.
-const quietly = (work: Promise<unknown>) => void work.catch(() => undefined);
+// A failed change shows an error toast and is reported; the control keeps what the store holds.
+const reported = (action: ErrorAction, work: Promise<unknown>) =>
+  void work.catch((error: unknown) => reportFailure(action, error));
 
 /** Everything the owner sets once or rarely. */
 export function Settings() {
@@ -64,7 +66,7 @@ function BusinessCard() {
               {current && <div className="zv-set-desc">{dt('current_business')}</div>}
             </div>
             {!current && (
-              <Button small onClick={() => quietly(switchBusiness(business.id))}>
+              <Button small onClick={() => reported('business_switch', switchBusiness(business.id))}>
                 {dt('switch')}
               </Button>
             )}
@@ -143,7 +145,7 @@ function PreferencesCard() {
           className="zv-select"
           aria-label={t('settings.language')}
           value={language}
-          onChange={(event) => quietly(useSettingsStore.getState().setLanguage(event.target.value as LanguageCode))}
+          onChange={(event) => reported('language_change', useSettingsStore.getState().setLanguage(event.target.value as LanguageCode))}
         >
           {LANGUAGES.map((option) => (
             <option key={option.code} value={option.code}>
@@ -156,7 +158,7 @@ function PreferencesCard() {
         <Toggle<ThemeMode>
           value={themeMode}
           label={t('settings.theme')}
-          onChange={(mode) => quietly(useSettingsStore.getState().setThemeMode(mode))}
+          onChange={(mode) => reported('theme_change', useSettingsStore.getState().setThemeMode(mode))}
           options={[
             { value: 'system', label: dt('theme_system') },
             { value: 'light', label: t('settings.theme_light') },
@@ -168,7 +170,7 @@ function PreferencesCard() {
         title={t('settings.daily_reminder')}
         desc={reminderEnabled ? dt('reminder_desc', { time: formatReminderTime(reminderTime) }) : t('settings.reminder_off')}
       >
-        <Switch on={reminderEnabled} label={t('settings.daily_reminder')} onChange={(on) => quietly(setReminder(on))} />
+        <Switch on={reminderEnabled} label={t('settings.daily_reminder')} onChange={(on) => reported('reminder_toggle', setReminder(on))} />
       </SettingsRow>
       {reminderEnabled && (
         <SettingsRow title={t('settings.reminder_time')}>
@@ -176,7 +178,7 @@ function PreferencesCard() {
             className="zv-select"
             aria-label={t('settings.reminder_time')}
             value={reminderTime}
-            onChange={(event) => quietly(chooseTime(event.target.value))}
+            onChange={(event) => reported('reminder_time', chooseTime(event.target.value))}
           >
             {reminderTimeOptions(storedTime).map((time) => (
               <option key={time} value={time}>
@@ -198,7 +200,8 @@ function OwnerPhoneCard() {
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (digitCount(phoneText) < 10) return;
-    quietly(
+    reported(
+      'owner_phone',
       useSettingsStore
         .getState()
         .setOwnerPhone(phoneText, 'settings')

@@ -7,7 +7,7 @@ import { usePaymentStore, useStaffStore } from '../../stores';
 import { PaymentDialog } from '../dialogs/PaymentDialog';
 import { StaffDialog } from '../dialogs/StaffDialog';
 import type { DesktopVars } from '../theme';
-import { Avatar, Button, Confirm, Icon, IconButton, MonthPicker, dt, useEscape } from '../kit';
+import { Avatar, Button, Confirm, Icon, IconButton, MonthPicker, dt, reportFailure, useEscape } from '../kit';
 import { useMonthData } from '../useMonthData';
 import { formatEnglish } from './dates';
 import { payLabel } from './staffView';
@@ -48,7 +48,8 @@ export function StaffDrawer({ id, onClose }: StaffDrawerProps) {
   const toggleStatus = async () => {
     try {
       await useStaffStore.getState().updateStaff(member.id, { status: inactive ? 'active' : 'inactive' });
-    } catch {
+    } catch (error) {
+      reportFailure('staff_update', error);
       return;
     }
     bump();

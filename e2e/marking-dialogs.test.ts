@@ -1,0 +1,194 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { Payment, StaffMember } from '../src/db';
+import { breakDatabase, withDatabase } from './app';
+import { openSeeded, settle, showPage, staffRow, today, toastTexts } from './seed';
+
+let context: BrowserContext | undefined;
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+const dialog = (page: Page, name: string | RegExp) => page.getByRole('dialog', { name });
+const field = (page: Page, name: string) => page.getByRole('dialog').getByLabel(name, { exact: true });
+const errors = (page: Page) => page.getByRole('dialog').locator('.zv-err').allTextContents();
+
+interface Rows {
+  staff: StaffMember;
+  payments: Payment;
+}
+
+async function rowsOf<T extends keyof Rows>(context: BrowserContext, page: Page, table: T): Promise<Rows[T][]> {
+  await page.close();
+  return withDatabase(context, (probe) => probe.evaluate((table) => window.zvDb.select(table), table)) as Promise<Rows[T][]>;
+}
+
+describe('the staff dialog', () => {
+  it('checks the fields, applies the fallbacks on both save paths and adds the member', async () => {
+    const ravi = staffRow({ name: 'Ravi Kumar', phone: '9876543210' });
+    const opened = await openSeeded({ staff: [ravi] });
+    context = opened.context;
+    const { page } = opened;
+
+    await page.locator('.zv-head-actions').getByRole('button', { name: 'Add Staff' }).click();
+    const add = dialog(page, 'Add Staff');
+    await add.waitFor();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Name');
+    await field(page, 'Name').fill('   ');
+    await field(page, 'Phone Number').fill('+91 98765 43210');
+    await add.getByRole('button', { name: 'Save' }).click();
+    expect(await errors(page)).toEqual(['Please fill this in', 'Enter a 10-digit mobile number', 'Please fill this in']);
+
+    await field(page, 'Phone Number').fill('98765 43210');
+    await field(page, 'Name').fill('  Kiran Rao ');
+    await field(page, 'Salary Amount').fill('120');
+    await add.getByRole('button', { name: 'Save' }).click();
+    expect(await errors(page)).toEqual(['This mobile number is already added for another staff member.']);
+
+    await field(page, 'Phone Number').fill('91234 56780');
+    await add.getByRole('radio', { name: 'Hourly' }).click();
+    expect(await add.locator('.zv-label').allTextContents()).toContain('Pay per hour');
+    await field(page, 'Working hours per day').fill('-2');
+    await field(page, 'Overtime Rate (per hour)').fill('-5');
+    await add.getByRole('button', { name: 'Sat' }).click();
+    await add.getByRole('button', { name: 'Sun' }).click();
+    // Enter in a field saves, negative values included.
+    await field(page, 'Overtime Rate (per hour)').press('Enter');
+    await add.waitFor({ state: 'detached' });
+    expect(await toastTexts(page)).toContain('Kiran Rao added');
+    await page.locator('.zv-table').getByText('Kiran Rao').waitFor();
+
+    // The button path applies the same fallbacks.
+    await page.keyboard.press('Control+n');
+    await add.waitFor();
+    await field(page, 'Name').fill('Meena');
+    await field(page, 'Salary Amount').fill('9000');
+    await field(page, 'Late fine (per late day)').fill('-30');
+    await field(page, 'Joining Date').fill('');
+    await add.getByRole('button', { name: 'Save' }).click();
+    await add.waitFor({ state: 'detached' });
+
+    const staff = await rowsOf(context, page, 'staff');
+    expect(staff.find((m) => m.name === 'Kiran Rao')).toMatchObject({
+      phone: '9123456780', salaryType: 'hourly', salaryAmount: 120, shiftHours: 8, overtimeRate: 0, lateFine: 0,
+      weekOffDays: '6,0', weekOff: 6, joiningDate: today(), status: 'active',
+    });
+    expect(staff.find((m) => m.name === 'Meena')).toMatchObject({ phone: null, salaryType: 'monthly', lateFine: 0, shiftHours: 8, weekOffDays: '', weekOff: -1, joiningDate: today() });
+  });
+
+  it('edits a member, keeps its own phone, and stays open with everything typed when saving fails', async () => {
+    const ravi = staffRow({ name: 'Ravi Kumar', phone: '9876543210', overtimeRate: 50, weekOffDays: '2,4', weekOff: 2 });
+    const opened = await openSeeded({ staff: [ravi] });
+    context = opened.context;
+    const { page } = opened;
+    await showPage(page, 3);
+    await page.locator('.zv-table tbody tr', { hasText: 'Ravi Kumar' }).click();
+    await dialog(page, 'Staff Details').getByRole('button', { name: 'Edit Staff' }).click();
+    const edit = dialog(page, 'Edit Staff');
+    await edit.waitFor();
+    expect(await field(page, 'Overtime Rate (per hour)').inputValue()).toBe('50');
+    expect(await field(page, 'Late fine (per late day)').inputValue()).toBe('');
+    expect(await edit.locator('.zv-chip-btn.on').allTextContents()).toEqual(['Tue', 'Thu']);
+
+    await field(page, 'Name').fill('Ravi K.');
+    await field(page, 'Joining Date').fill('');
+    const restore = await breakDatabase(page);
+    await edit.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => edit.getByRole('button', { name: 'Save' }).isEnabled()).toBe(true);
+    expect(await field(page, 'Name').inputValue()).toBe('Ravi K.');
+    expect(await toastTexts(page)).not.toContain('Saved');
+    await restore();
+
+    await field(page, 'Name').press('Enter');
+    await edit.waitFor({ state: 'detached' });
+    expect(await toastTexts(page)).toContain('Saved');
+    const [stored] = await rowsOf(context, page, 'staff');
+    expect(stored).toMatchObject({ name: 'Ravi K.', phone: '9876543210', joiningDate: '', weekOffDays: '2,4', overtimeRate: 50 });
+  });
+
+
+  it('adds no one without a business, and says so', async () => {
+    const opened = await openSeeded({ businesses: [], settings: { active_business_id: '' } });
+    context = opened.context;
+    const { page } = opened;
+    await page.keyboard.press('Control+n');
+    const add = dialog(page, 'Add Staff');
+    await field(page, 'Name').fill('Kiran');
+    await field(page, 'Salary Amount').fill('9000');
+    await add.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => toastTexts(page)).toEqual(['Please select a business first']);
+    expect(await add.count()).toBe(1);
+    expect(await field(page, 'Name').inputValue()).toBe('Kiran');
+  });
+});
+
+describe('the payment dialog', () => {
+  it('refuses an amount of 0, records a payment once however often it is submitted, and survives a failure', async () => {
+    const ravi = staffRow({ name: 'Ravi Kumar' });
+    const opened = await openSeeded({ staff: [ravi] });
+    context = opened.context;
+    const { page } = opened;
+    await showPage(page, 3);
+    await page.locator('.zv-table tbody tr', { hasText: 'Ravi Kumar' }).click();
+    const drawer = dialog(page, 'Staff Details');
+    await drawer.getByRole('button', { name: 'Add Payment' }).click();
+    const pay = dialog(page, 'Add Payment · Ravi Kumar');
+    await pay.waitFor();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Amount');
+
+    await field(page, 'Amount').fill('0');
+    await field(page, 'Amount').press('Enter');
+    expect(await errors(page)).toEqual(['Please fill this in']);
+    await field(page, 'Amount').fill('1500');
+    expect(await errors(page)).toEqual([]);
+    await pay.getByRole('radio', { name: 'Advance' }).click();
+    await pay.getByRole('radio', { name: 'UPI' }).click();
+    const nextMonth = new Date(new Date().getFullYear(), new Date().getMonth() + 1, 3);
+    const later = `${nextMonth.getFullYear()}-${String(nextMonth.getMonth() + 1).padStart(2, '0')}-03`;
+    await field(page, 'Date').fill(later);
+    await field(page, 'Note (optional)').fill('  for rent ');
+
+    const restore = await breakDatabase(page);
+    await pay.locator('.zv-dialog-foot').getByRole('button', { name: 'Add Payment' }).click();
+    await page.waitForTimeout(200);
+    expect(await pay.count()).toBe(1);
+    expect(await field(page, 'Amount').inputValue()).toBe('1500');
+    await restore();
+
+    // Two submits in a row while the first is saving: one payment.
+    await pay.locator('form').evaluate((form: HTMLFormElement) => {
+      form.requestSubmit();
+      form.requestSubmit();
+    });
+    await pay.waitFor({ state: 'detached' });
+    expect(await toastTexts(page)).toContain('Payment recorded for Ravi Kumar');
+
+    const payments = await rowsOf(context, page, 'payments');
+    expect(payments).toHaveLength(1);
+    expect(payments[0]).toMatchObject({ amount: 1500, type: 'advance', mode: 'upi', date: later, note: 'for rent' });
+  });
+});
+
+describe('dialog looks', () => {
+  it.each(['light', 'dark'])('%s', async (theme) => {
+    const ravi = staffRow({ name: 'Ravi Kumar' });
+    const opened = await openSeeded({ staff: [ravi], settings: { theme_mode: theme } });
+    context = opened.context;
+    const { page } = opened;
+    await page.keyboard.press('Control+n');
+    await dialog(page, 'Add Staff').waitFor();
+    await dialog(page, 'Add Staff').getByRole('radio', { name: 'Hourly' }).click();
+    await dialog(page, 'Add Staff').getByRole('button', { name: 'Save' }).click();
+    await settle(page);
+    await page.screenshot({ path: `e2e/screenshots/staff-dialog-${theme}.png` });
+    await page.keyboard.press('Escape');
+    await showPage(page, 3);
+    await page.locator('.zv-table tbody tr', { hasText: 'Ravi Kumar' }).click();
+    await dialog(page, 'Staff Details').getByRole('button', { name: 'Add Payment' }).click();
+    await dialog(page, /^Add Payment/).waitFor();
+    await settle(page);
+    await page.screenshot({ path: `e2e/screenshots/payment-dialog-${theme}.png` });
+  });
+});

@@ -1,0 +1,118 @@
+import { useRef, useState, type FormEvent } from 'react';
+import type { PaymentMode, PaymentType, StaffMember } from '../../db';
+import { today } from '../../format';
+import { t } from '../../i18n';
+import { bump } from '../../salary';
+import { usePaymentStore } from '../../stores';
+import { Button, Dialog, dt, Field, Input, reportFailure, toast, Toggle, type ToggleOption } from '../kit';
+
+export interface PaymentDialogProps {
+  /** The member paid. */
+  staff: StaffMember;
+  /** Called on Cancel, Escape, the backdrop, the close button and after a successful save. */
+  onClose: () => void;
+}
+
+const TYPES: readonly PaymentType[] = ['salary', 'advance', 'bonus', 'penalty'];
+const MODES: readonly PaymentMode[] = ['cash', 'upi', 'bank'];
+
+const options = <T extends string>(values: readonly T[], group: string): ToggleOption<T>[] =>
+  values.map((value) => ({ value, label: t(`${group}.${value}`) }));
+
+/** Records one payment for one member; a failed save leaves the dialog open with what was typed. */
+export function PaymentDialog({ staff, onClose }: PaymentDialogProps) {
+  const [amount, setAmount] = useState('');
+  const [type, setType] = useState<PaymentType>('salary');
+  const [mode, setMode] = useState<PaymentMode>('cash');
+  const [date, setDate] = useState(today);
+  const [note, setNote] = useState('');
+  const [amountError, setAmountError] = useState('');
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+
+  const save = async () => {
+    if (busy.current) return;
+    const value = Number(amount);
+    if (amount.trim() === '' || !Number.isFinite(value) || value <= 0) {
+      setAmountError(dt('required'));
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    try {
+      const trimmed = note.trim();
+      await usePaymentStore.getState().addPayment({
+        staffId: staff.id,
+        amount: value,
+        type,
+        mode,
+        date,
+        ...(trimmed ? { note: trimmed } : {}),
+      });
+    } catch (error) {
+      // Kept open with everything typed; the owner can try again.
+      reportFailure('payment_add', error);
+      busy.current = false;
+      setSaving(false);
+      return;
+    }
+    bump();
+    toast(dt('payment_saved', { name: staff.name }));
+    onClose();
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void save();
+  };
+
+  return (
+    <Dialog
+      small
+      icon="cash-plus"
+      title={`${t('payment.add')} · ${staff.name}`}
+      onClose={onClose}
+      footer={
+        <>
+          <Button onClick={onClose}>{t('common.cancel')}</Button>
+          <Button kind="primary" icon="check" disabled={saving} onClick={() => void save()}>
+            {t('payment.add')}
+          </Button>
+        </>
+      }
+    >
+      <form onSubmit={onSubmit}>
+        <Field label={t('payment.amount')} error={amountError}>
+          <Input
+            type="number"
+            min={0}
+            placeholder="₹"
+            ariaLabel={t('payment.amount')}
+            value={amount}
+            error={amountError !== ''}
+            autoFocus
+            onChange={(text) => {
+              setAmount(text);
+              setAmountError('');
+            }}
+          />
+        </Field>
+        <Field label={t('payment.type')}>
+          <Toggle value={type} options={options(TYPES, 'payment')} onChange={setType} label={t('payment.type')} />
+        </Field>
+        <Field label={t('payment.mode')}>
+          <Toggle value={mode} options={options(MODES, 'payment')} onChange={setMode} label={t('payment.mode')} />
+        </Field>
+        <div className="zv-row">
+          <Field label={t('payment.date')}>
+            <Input type="date" value={date} onChange={setDate} ariaLabel={t('payment.date')} />
+          </Field>
+          <Field label={t('payment.note')}>
+            <Input value={note} onChange={setNote} ariaLabel={t('payment.note')} />
+          </Field>
+        </div>
+        <button type="submit" hidden tabIndex={-1} aria-hidden="true" />
+      </form>
+    </Dialog>
+  );
+}
