@@ -15,3 +15,4 @@ export { ALL_STATUSES, STATUS_META, type StatusMeta } from './status';
 export { TOAST_MS, toast, useToasts, type ToastItem, type ToastOptions, type ToastState } from './toasts';
 export { Toasts } from './Toasts';
 export { isReported, reportFailure, runReported } from './failures';
+export { PageHead, type PageHeadProps } from './PageHead';

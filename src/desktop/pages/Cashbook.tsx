@@ -5,7 +5,7 @@ import { t } from '../../i18n';
 import { bump, rupees, useDataVersion } from '../../salary';
 import { useBusinessStore, useCashbookStore } from '../../stores';
 import type { DesktopVars } from '../theme';
-import { Button, Confirm, Empty, Field, Icon, IconButton, Input, MonthPicker, Stat, Toggle, dt, reportFailure, toast } from '../kit';
+import { Button, Confirm, Empty, Field, Icon, IconButton, Input, MonthPicker, Stat, Toggle, dt, reportFailure, toast, PageHead } from '../kit';
 import {
   categoriesOf,
   filterEntries,
@@ -53,15 +53,9 @@ export function Cashbook() {
 
   return (
     <div className="zv-page">
-      <div className="zv-head">
-        <div>
-          <h1>{t('tabs.cashbook')}</h1>
-          <div className="zv-sub">{dt('cashbook_sub')}</div>
-        </div>
-        <div className="zv-head-actions">
-          <MonthPicker year={shown.year} month={shown.month} onChange={(year, month) => setShown({ year, month })} />
-        </div>
-      </div>
+      <PageHead title={t('tabs.cashbook')} sub={dt('cashbook_sub')}>
+        <MonthPicker year={shown.year} month={shown.month} onChange={(year, month) => setShown({ year, month })} />
+      </PageHead>
 
       <div className="zv-stats">
         <Stat label={t('cashbook.income')} value={rupees(totalIncome)} accent="var(--success)" icon="arrow-down-circle-outline" />

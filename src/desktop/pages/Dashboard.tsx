@@ -5,7 +5,7 @@ import { t } from '../../i18n';
 import { rupees, useDataVersion, type SalaryBreakdown } from '../../salary';
 import { markMany } from '../../salary/marking';
 import { useBusinessStore, useCashbookStore, useStaffStore } from '../../stores';
-import { Avatar, Button, dt, Empty, Icon, reportFailure, Stat, STATUS_META } from '../kit';
+import { Avatar, Button, dt, Empty, Icon, reportFailure, Stat, STATUS_META, PageHead } from '../kit';
 import { markAndShow } from '../monthPatches';
 import { useMonthData } from '../useMonthData';
 import {
@@ -83,20 +83,14 @@ export function Dashboard({ go, onAddStaff, onOpenStaff }: DashboardProps) {
 
   return (
     <div className="zv-page">
-      <div className="zv-head">
-        <div>
-          <h1>{business ? business.name : 'Zavelo'}</h1>
-          <div className="zv-sub">{formatEnglish(today, 'dddd, D MMMM YYYY')}</div>
-        </div>
-        <div className="zv-head-actions">
-          <Button icon="calendar-month-outline" onClick={() => go('register')}>
-            {dt('open_register')}
-          </Button>
-          <Button kind="primary" icon="account-plus-outline" onClick={onAddStaff}>
-            {t('staff.add')}
-          </Button>
-        </div>
-      </div>
+      <PageHead title={business ? business.name : 'Zavelo'} sub={formatEnglish(today, 'dddd, D MMMM YYYY')}>
+        <Button icon="calendar-month-outline" onClick={() => go('register')}>
+          {dt('open_register')}
+        </Button>
+        <Button kind="primary" icon="account-plus-outline" onClick={onAddStaff}>
+          {t('staff.add')}
+        </Button>
+      </PageHead>
 
       <div className="zv-stats">
         <Stat

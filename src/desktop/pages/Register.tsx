@@ -6,7 +6,7 @@ import { weekOffs, type SalaryBreakdown } from '../../salary';
 import { markMany } from '../../salary/marking';
 import { useSettingsStore, useStaffStore } from '../../stores';
 import { DayEditor } from '../dialogs/DayEditor';
-import { ALL_STATUSES, Button, dt, Empty, MonthPicker, reportFailure, STATUS_META, useEscape } from '../kit';
+import { ALL_STATUSES, Button, dt, Empty, MonthPicker, reportFailure, STATUS_META, useEscape, PageHead } from '../kit';
 import { clearAndShow, markAndShow } from '../monthPatches';
 import { useMonthData } from '../useMonthData';
 import { formatEnglish } from './dates';
@@ -238,16 +238,10 @@ export function Register({ onAddStaff, onOpenStaff }: RegisterProps) {
 
   return (
     <div className="zv-page">
-      <div className="zv-head">
-        <div>
-          <h1>{dt('register_title')}</h1>
-          <div className="zv-sub">{dt('register_sub')}</div>
-        </div>
-        <div className="zv-head-actions">
-          <MonthPicker year={year} month={month} onChange={(y, m) => setShown({ year: y, month: m })} />
-          {/* The monthly register's PDF button joins the month picker here. */}
-        </div>
-      </div>
+      <PageHead title={dt('register_title')} sub={dt('register_sub')}>
+        <MonthPicker year={year} month={month} onChange={(y, m) => setShown({ year: y, month: m })} />
+        {/* The monthly register's PDF button joins the month picker here. */}
+      </PageHead>
 
       <section className="zv-card">
         <div className="zv-card-head">

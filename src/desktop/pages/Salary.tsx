@@ -4,7 +4,7 @@ import { t } from '../../i18n';
 import { rupees } from '../../salary';
 import { useStaffStore } from '../../stores';
 import { PaymentDialog } from '../dialogs/PaymentDialog';
-import { Avatar, Button, Empty, MonthPicker, Stat, dt } from '../kit';
+import { Avatar, Button, Empty, MonthPicker, Stat, dt, PageHead } from '../kit';
 import { useMonthData } from '../useMonthData';
 import { presentText, salaryRows, salaryTotals, type SalaryRow } from './salaryView';
 import { balanceView, payLabel } from './staffView';
@@ -30,15 +30,9 @@ export function Salary({ onOpenStaff }: SalaryProps) {
 
   return (
     <div className="zv-page">
-      <div className="zv-head">
-        <div>
-          <h1>{t('salary.title')}</h1>
-          <div className="zv-sub">{dt('salary_sub')}</div>
-        </div>
-        <div className="zv-head-actions">
-          <MonthPicker year={shown.year} month={shown.month} onChange={(year, month) => setShown({ year, month })} />
-        </div>
-      </div>
+      <PageHead title={t('salary.title')} sub={dt('salary_sub')}>
+        <MonthPicker year={shown.year} month={shown.month} onChange={(year, month) => setShown({ year, month })} />
+      </PageHead>
 
       <div className="zv-stats">
         <Stat label={t('salary.earned')} value={rupees(totals.earned)} accent="var(--text)" icon="briefcase-outline" />

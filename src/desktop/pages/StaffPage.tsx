@@ -5,7 +5,7 @@ import { t } from '../../i18n';
 import type { SalaryBreakdown } from '../../salary';
 import { rupees } from '../../salary';
 import { useStaffStore } from '../../stores';
-import { Avatar, Button, Empty, Input, Toggle, dt } from '../kit';
+import { Avatar, Button, Empty, Input, Toggle, dt, PageHead } from '../kit';
 import { useMonthData } from '../useMonthData';
 import { dayMonthYear } from './dates';
 import { StaffDrawer } from './StaffDrawer';
@@ -33,34 +33,28 @@ export function StaffPage({ onAddStaff, openId, setOpenId }: StaffPageProps) {
 
   return (
     <div className="zv-page">
-      <div className="zv-head">
-        <div>
-          <h1>{dt('staff')}</h1>
-          <div className="zv-sub">{dt('staff_count', { count: staffList.length - inactiveCount })}</div>
-        </div>
-        <div className="zv-head-actions">
-          <div className="zv-search">
-            <Input
-              value={search}
-              onChange={setSearch}
-              placeholder={t('home.search_placeholder')}
-              ariaLabel={t('home.search_placeholder')}
-            />
-          </div>
-          <Toggle
-            value={filter}
-            onChange={setFilter}
-            options={[
-              { value: 'active', label: t('staff.status_active') },
-              { value: 'inactive', label: `${t('staff.inactive_badge')} (${inactiveCount})` },
-              { value: 'all', label: dt('all') },
-            ]}
+      <PageHead title={dt('staff')} sub={dt('staff_count', { count: staffList.length - inactiveCount })}>
+        <div className="zv-search">
+          <Input
+            value={search}
+            onChange={setSearch}
+            placeholder={t('home.search_placeholder')}
+            ariaLabel={t('home.search_placeholder')}
           />
-          <Button kind="primary" icon="account-plus-outline" onClick={onAddStaff}>
-            {t('staff.add')}
-          </Button>
         </div>
-      </div>
+        <Toggle
+          value={filter}
+          onChange={setFilter}
+          options={[
+            { value: 'active', label: t('staff.status_active') },
+            { value: 'inactive', label: `${t('staff.inactive_badge')} (${inactiveCount})` },
+            { value: 'all', label: dt('all') },
+          ]}
+        />
+        <Button kind="primary" icon="account-plus-outline" onClick={onAddStaff}>
+          {t('staff.add')}
+        </Button>
+      </PageHead>
 
       <section className="zv-card">
         {shown.length === 0 ? (
