@@ -1,5 +1,5 @@
 // One month of a business: the month loader plus every member's breakdown, against the bare
-// statements that read the same rows. Run at 500 staff and at 5,000 to see how the cost grows.
+// reads of the same rows. Run at 500 staff and at 5,000 to see how the cost grows.
 import type { AttendanceRecord, Payment, StaffMember } from '../src/db';
 import { openTestDatabase } from '../src/db/testing';
 import { calculateSalary, loadMonth, monthRange, type MonthData } from '../src/salary';
@@ -78,12 +78,11 @@ async function measure(count: number, runs: number) {
   const { db, marks, payments } = await seed(staff);
   const { start, end } = monthRange(YEAR, MONTH);
   const ids = staff.map((m) => m.id);
-  const list = ids.map(() => '?').join(', ');
+  // The same two reads the loader makes, through the query handle's fastest path and nothing else.
   const bareReads = async () => {
-    await db.sql(`SELECT * FROM attendance WHERE staff_id IN (${list}) AND date >= ? AND date <= ?`, [...ids, start, end]);
-    await db.sql(`SELECT * FROM payments WHERE staff_id IN (${list}) AND date >= ? AND date <= ? ORDER BY date DESC, created_at DESC`, [
-      ...ids, start, end,
-    ]);
+    const where = { staffId: { in: ids }, date: { gte: start, lte: end } };
+    await db.select('attendance', { where });
+    await db.select('payments', { where, orderBy: [['date', 'desc'], ['createdAt', 'desc']] });
   };
   let breakdowns = 0;
   let loaded: MonthData | undefined;
