@@ -11,6 +11,16 @@ const staff = (businessId: string, over = {}) => ({
   id: newId(), businessId, name: 'Asha', joiningDate: '2026-01-01', createdAt: nowIso(), ...over,
 });
 
+/** Every table's columns with their type, null rule and default, in name order. */
+async function columnsOf(engine: SqlEngine) {
+  const out: Record<string, string[]> = {};
+  for (const table of ['businesses', 'staff', 'attendance', 'payments', 'advances', 'settings', 'cashbook']) {
+    const info = await engine.run(`PRAGMA table_info(${table})`);
+    out[table] = info.rows.map((r) => `${r[1]} ${r[2]} ${r[3]} ${r[4]}`).sort();
+  }
+  return out;
+}
+
 async function schemaOf(engine: SqlEngine) {
   const r = await engine.run("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name");
   return r.rows;
@@ -65,6 +75,9 @@ describe('opening', () => {
     const schema = await schemaOf(engine);
     await migrateDatabase(engine);
     expect(await schemaOf(engine)).toEqual(schema);
+    const fresh = await openEngine(':memory:');
+    await openDatabase(openerFor(fresh)).ready;
+    expect(await columnsOf(engine)).toEqual(await columnsOf(fresh));
     expect(await handle.count('staff')).toBe(2);
   });
 
