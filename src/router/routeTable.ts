@@ -35,7 +35,7 @@ export function routeFileOf(key: string): string | null {
   const match = /(?:^|\/)routes\/(.+)\.(?:tsx|ts|jsx|js)$/.exec(key);
   if (!match) return null;
   const file = match[1];
-  if (/\.(?:test|spec)$/.test(file)) return null;
+  if (file.endsWith('.test')) return null;
   return file;
 }
 

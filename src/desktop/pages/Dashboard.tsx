@@ -7,6 +7,7 @@ import { markMany } from '../../salary/marking';
 import { useBusinessStore, useCashbookStore, useStaffStore } from '../../stores';
 import { Avatar, Button, dt, Empty, Icon, reportFailure, Stat, STATUS_META, PageHead } from '../kit';
 import { markAndShow } from '../monthPatches';
+import { sameFields } from './sameFields';
 import { useMonthData } from '../useMonthData';
 import {
   paidPercent,
@@ -198,17 +199,8 @@ interface TodayRowProps {
 }
 
 const sameTodayRow = (a: TodayRowProps, b: TodayRowProps): boolean =>
-  a.today === b.today &&
-  a.weekday === b.weekday &&
-  a.mark === b.mark &&
-  a.breakdown === b.breakdown &&
-  a.onOpenStaff === b.onOpenStaff &&
-  a.member.id === b.member.id &&
-  a.member.name === b.member.name &&
-  a.member.salaryAmount === b.member.salaryAmount &&
-  a.member.salaryType === b.member.salaryType &&
-  a.member.weekOffDays === b.member.weekOffDays &&
-  a.member.weekOff === b.member.weekOff;
+  sameFields(a, b, ['today', 'weekday', 'mark', 'breakdown', 'onOpenStaff']) &&
+  sameFields(a.member, b.member, ['id', 'name', 'salaryAmount', 'salaryType', 'weekOffDays', 'weekOff']);
 
 /** One active member's row; drawn again only when that member's mark, figures or details change. */
 const TodayRow = memo(function TodayRow({ member, today, weekday, mark, breakdown, onOpenStaff }: TodayRowProps) {

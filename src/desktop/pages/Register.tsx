@@ -23,6 +23,7 @@ import {
 } from './registerView';
 import { drawnPieces, rowWindow, type RowWindow } from './rowWindow';
 import type { OnAddStaff, OnOpenStaff } from './types';
+import { sameFields } from './sameFields';
 
 export interface RegisterProps {
   onAddStaff: OnAddStaff;
@@ -356,20 +357,8 @@ interface RowProps {
 }
 
 const sameRow = (a: RowProps, b: RowProps): boolean =>
-  a.index === b.index &&
-  a.columns === b.columns &&
-  a.today === b.today &&
-  a.marks === b.marks &&
-  a.breakdown === b.breakdown &&
-  a.labels === b.labels &&
-  a.onOpenStaff === b.onOpenStaff &&
-  a.member.id === b.member.id &&
-  a.member.name === b.member.name &&
-  a.member.status === b.member.status &&
-  a.member.salaryType === b.member.salaryType &&
-  a.member.joiningDate === b.member.joiningDate &&
-  a.member.weekOffDays === b.member.weekOffDays &&
-  a.member.weekOff === b.member.weekOff;
+  sameFields(a, b, ['index', 'columns', 'today', 'marks', 'breakdown', 'labels', 'onOpenStaff']) &&
+  sameFields(a.member, b.member, ['id', 'name', 'status', 'salaryType', 'joiningDate', 'weekOffDays', 'weekOff']);
 
 /** One member's month; drawn again only when that member's marks, figures or details change. */
 const RegisterRow = memo(function RegisterRow({ member, index, columns, today, marks, breakdown, labels, onOpenStaff }: RowProps) {
