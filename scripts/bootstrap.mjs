@@ -62,7 +62,7 @@ export function ensureBrowser() {
   console.log(`Installing ${wanted.join(', ')} with apt-get…`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   run('apt-get', ['update', '-qq'], { env });
-  run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...wanted], { env });
+  run('apt-get', ['install', '-y', '-qq', ...wanted], { env });
 }
 
 export function buildPage(env = {}) {
