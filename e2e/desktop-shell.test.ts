@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launchProfile, screenshot } from './browser';
+import { settle } from './seed';
 
 let context: BrowserContext | undefined;
 
@@ -50,14 +51,7 @@ const toastTexts = (page: Page) => page.locator('.zv-toast').allTextContents();
 
 /** A screenshot once the fade and rise animations have finished. */
 async function still(page: Page, name: string) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
+  await settle(page);
   await screenshot(page, name);
 }
 

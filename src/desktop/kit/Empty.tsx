@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 import type { GlyphName } from '../glyphs';
+import { t } from '../../i18n';
+import { Button } from './Button';
+import { dt } from './dt';
 import { Icon } from './Icon';
 
 export interface EmptyProps {
@@ -17,5 +20,28 @@ export function Empty({ icon, title, text, action }: EmptyProps) {
       {text && <p>{text}</p>}
       {action}
     </div>
+  );
+}
+
+export interface NoStaffYetProps {
+  icon: GlyphName;
+  onAddStaff: () => void;
+  /** The glyph on the Add Staff button, where the page shows one. */
+  buttonIcon?: GlyphName;
+}
+
+/** The empty state of a page with no staff to list: a hint and the Add Staff button. */
+export function NoStaffYet({ icon, onAddStaff, buttonIcon }: NoStaffYetProps) {
+  return (
+    <Empty
+      icon={icon}
+      title={t('home.no_staff')}
+      text={dt('first_staff_hint')}
+      action={
+        <Button kind="primary" icon={buttonIcon} onClick={onAddStaff}>
+          {t('staff.add')}
+        </Button>
+      }
+    />
   );
 }

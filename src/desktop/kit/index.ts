@@ -10,7 +10,7 @@ export { MonthPicker, type MonthPickerProps } from './MonthPicker';
 export { isCurrentMonth, nextMonth, previousMonth, type YearMonth } from './month';
 export { Avatar, initials, type AvatarProps } from './Avatar';
 export { Stat, type StatProps } from './Stat';
-export { Empty, type EmptyProps } from './Empty';
+export { Empty, NoStaffYet, type EmptyProps, type NoStaffYetProps } from './Empty';
 export { ALL_STATUSES, STATUS_META, type StatusMeta } from './status';
 export { TOAST_MS, toast, useToasts, type ToastItem, type ToastOptions, type ToastState } from './toasts';
 export { Toasts } from './Toasts';

@@ -5,7 +5,7 @@ import { t } from '../../i18n';
 import { rupees, useDataVersion, type SalaryBreakdown } from '../../salary';
 import { markMany } from '../../salary/marking';
 import { useBusinessStore, useCashbookStore, useStaffStore } from '../../stores';
-import { Avatar, Button, dt, Empty, Icon, reportFailure, Stat, STATUS_META, PageHead } from '../kit';
+import { Avatar, Button, dt, Icon, reportFailure, Stat, STATUS_META, PageHead, NoStaffYet } from '../kit';
 import { markAndShow } from '../monthPatches';
 import { sameFields } from './sameFields';
 import { useMonthData } from '../useMonthData';
@@ -144,16 +144,7 @@ export function Dashboard({ go, onAddStaff, onOpenStaff }: DashboardProps) {
             )}
           </div>
           {active.length === 0 ? (
-            <Empty
-              icon="account-group-outline"
-              title={t('home.no_staff')}
-              text={dt('first_staff_hint')}
-              action={
-                <Button kind="primary" icon="account-plus-outline" onClick={onAddStaff}>
-                  {t('staff.add')}
-                </Button>
-              }
-            />
+            <NoStaffYet icon="account-group-outline" buttonIcon="account-plus-outline" onAddStaff={onAddStaff} />
           ) : (
             <table className="zv-table">
               <thead>

@@ -6,7 +6,7 @@ import { weekOffs, type SalaryBreakdown } from '../../salary';
 import { markMany } from '../../salary/marking';
 import { useSettingsStore, useStaffStore } from '../../stores';
 import { DayEditor } from '../dialogs/DayEditor';
-import { ALL_STATUSES, Button, dt, Empty, MonthPicker, reportFailure, STATUS_META, useEscape, PageHead } from '../kit';
+import { ALL_STATUSES, dt, MonthPicker, reportFailure, STATUS_META, useEscape, PageHead, NoStaffYet } from '../kit';
 import { clearAndShow, markAndShow } from '../monthPatches';
 import { useMonthData } from '../useMonthData';
 import { formatEnglish } from './dates';
@@ -257,16 +257,7 @@ export function Register({ onAddStaff, onOpenStaff }: RegisterProps) {
           <div className="zv-reg-keys zv-muted">{dt('register_keys')}</div>
         </div>
         {rows.length === 0 ? (
-          <Empty
-            icon="calendar-blank-outline"
-            title={t('home.no_staff')}
-            text={dt('first_staff_hint')}
-            action={
-              <Button kind="primary" icon="account-plus-outline" onClick={onAddStaff}>
-                {t('staff.add')}
-              </Button>
-            }
-          />
+          <NoStaffYet icon="calendar-blank-outline" buttonIcon="account-plus-outline" onAddStaff={onAddStaff} />
         ) : (
           <div className="zv-reg-wrap" ref={wrap} onScroll={onGridScroll}>
             <table className="zv-reg" onClick={onGridClick} onKeyDown={onGridKey} onFocus={onGridFocus} onBlur={onGridBlur}>

@@ -5,7 +5,7 @@ import { t } from '../../i18n';
 import type { SalaryBreakdown } from '../../salary';
 import { rupees } from '../../salary';
 import { useStaffStore } from '../../stores';
-import { Avatar, Button, Empty, Input, Toggle, dt, PageHead } from '../kit';
+import { Avatar, Button, Empty, Input, Toggle, dt, PageHead, NoStaffYet } from '../kit';
 import { useMonthData } from '../useMonthData';
 import { dayMonthYear } from './dates';
 import { StaffDrawer } from './StaffDrawer';
@@ -59,16 +59,7 @@ export function StaffPage({ onAddStaff, openId, setOpenId }: StaffPageProps) {
       <section className="zv-card">
         {shown.length === 0 ? (
           staffList.length === 0 ? (
-            <Empty
-              icon="account-group-outline"
-              title={t('home.no_staff')}
-              text={dt('first_staff_hint')}
-              action={
-                <Button kind="primary" onClick={onAddStaff}>
-                  {t('staff.add')}
-                </Button>
-              }
-            />
+            <NoStaffYet icon="account-group-outline" onAddStaff={onAddStaff} />
           ) : (
             <Empty icon="account-search-outline" title={t('home.no_search_results')} />
           )
