@@ -2,7 +2,8 @@
 import http from 'node:http';
 
 /** The port that the browser tests' page build sends analytics to (see global-setup). */
-export const ANALYTICS_PORT = 47391;
+// Overridable so that several checkouts on one machine can run their browser tests at once.
+export const ANALYTICS_PORT = Number(process.env.ZAVELO_E2E_ANALYTICS_PORT) || 47391;
 export const ANALYTICS_KEY = 'e2e-key';
 
 export interface CapturedEvent {
