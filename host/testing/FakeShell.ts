@@ -1,0 +1,416 @@
+// A `ShellPort` for unit tests: it records what the host asked of it, answers dialogs from a
+// script, captures pushes, links, folders and notifications, and lets the test play the shell's
+// events (ready, second start, activation, window closed) and the page's messages.
+
+import { readFile } from 'node:fs/promises';
+import type { BridgeReply } from '../contract';
+import type {
+  AppRequest,
+  AppResponse,
+  AppSchemePrivileges,
+  ChannelHandler,
+  ChannelSender,
+  MenuItem,
+  NotificationOptions,
+  OpenDialogOptions,
+  PrintOutcome,
+  RenderOptions,
+  SaveDialogOptions,
+  ShellFetch,
+  ShellKeychain,
+  ShellPort,
+  ShellUpdater,
+  ShellWindow,
+  SyncChannelHandler,
+  UpdaterSettings,
+  WindowOptions,
+} from '../lib/shell';
+
+export interface FakeShellOptions {
+  platform?: string;
+  arch?: string;
+  version?: string;
+  isPackaged?: boolean;
+  appOrigin?: string;
+  userData?: string;
+  documents?: string;
+  /** Another instance holds the lock: `requestSingleInstanceLock` answers false. */
+  anotherInstance?: boolean;
+  notificationsSupported?: boolean;
+  /** The keychain can encrypt (default true). */
+  canEncrypt?: boolean;
+  /** Give the shell an updater (default true). */
+  withUpdater?: boolean;
+  fetch?: ShellFetch;
+}
+
+export class FakeWindow implements ShellWindow {
+  readonly loaded: string[] = [];
+  readonly pushes: { channel: string; payload: unknown }[] = [];
+  shown = false;
+  focused = false;
+  minimized = false;
+  destroyed = false;
+  private readyListeners: (() => void)[] = [];
+  private closedListeners: (() => void)[] = [];
+
+  constructor(
+    readonly id: number,
+    readonly options: WindowOptions,
+    private readonly shell: FakeShell,
+  ) {}
+
+  async loadURL(url: string): Promise<void> {
+    this.shell.log.push(`window ${this.id} load ${url}`);
+    this.loaded.push(url);
+  }
+  show(): void {
+    this.shown = true;
+    this.minimized = false;
+  }
+  focus(): void {
+    this.focused = true;
+  }
+  restore(): void {
+    this.minimized = false;
+  }
+  isMinimized(): boolean {
+    return this.minimized;
+  }
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+  send(channel: string, payload: unknown): void {
+    if (this.destroyed) return;
+    this.pushes.push({ channel, payload: structuredClone(payload) });
+  }
+  onReadyToShow(listener: () => void): void {
+    this.readyListeners.push(listener);
+  }
+  onClosed(listener: () => void): void {
+    this.closedListeners.push(listener);
+  }
+
+  // --- What the test plays ---
+  readyToShow(): void {
+    for (const listener of this.readyListeners.splice(0)) listener();
+  }
+  minimize(): void {
+    this.minimized = true;
+    this.focused = false;
+  }
+  /** The page's main frame tries to go to `url`; true when the host let it. */
+  navigate(url: string): boolean {
+    return this.options.onNavigate(url);
+  }
+  openWindow(url: string): void {
+    this.options.onOpenWindow(url);
+  }
+  close(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.shown = false;
+    for (const listener of this.closedListeners.splice(0)) listener();
+    this.shell.windowClosed();
+  }
+  /** The sender of a message from this window's main frame on `url` (default: the app origin). */
+  sender(url = `${this.shell.appOrigin}/`, isMainFrame = true): ChannelSender {
+    return { windowId: this.id, isMainFrame, url };
+  }
+}
+
+export class FakeUpdater implements ShellUpdater {
+  settings: UpdaterSettings | null = null;
+  checks = 0;
+  installs = 0;
+  checkFailure: Error | null = null;
+  private listeners = {
+    checking: [] as (() => void)[],
+    available: [] as ((version: string) => void)[],
+    notAvailable: [] as ((version: string) => void)[],
+    downloaded: [] as ((version: string) => void)[],
+    error: [] as ((error: Error) => void)[],
+  };
+
+  configure(settings: UpdaterSettings): void {
+    this.settings = { ...settings };
+  }
+  async checkForUpdates(): Promise<void> {
+    this.checks++;
+    if (this.checkFailure) throw this.checkFailure;
+  }
+  quitAndInstall(): void {
+    this.installs++;
+  }
+  onChecking(listener: () => void): void {
+    this.listeners.checking.push(listener);
+  }
+  onAvailable(listener: (version: string) => void): void {
+    this.listeners.available.push(listener);
+  }
+  onNotAvailable(listener: (version: string) => void): void {
+    this.listeners.notAvailable.push(listener);
+  }
+  onDownloaded(listener: (version: string) => void): void {
+    this.listeners.downloaded.push(listener);
+  }
+  onError(listener: (error: Error) => void): void {
+    this.listeners.error.push(listener);
+  }
+
+  // --- What the test plays ---
+  emitChecking(): void {
+    for (const l of this.listeners.checking) l();
+  }
+  emitAvailable(version: string): void {
+    for (const l of this.listeners.available) l(version);
+  }
+  emitNotAvailable(version: string): void {
+    for (const l of this.listeners.notAvailable) l(version);
+  }
+  emitDownloaded(version: string): void {
+    for (const l of this.listeners.downloaded) l(version);
+  }
+  emitError(error: Error): void {
+    for (const l of this.listeners.error) l(error);
+  }
+}
+
+const SEAL = new TextEncoder().encode('sealed:');
+
+/** Encrypts by prefixing and reversing: enough to tell sealed bytes from plain text in tests. */
+export class FakeKeychain implements ShellKeychain {
+  constructor(public available = true) {}
+  async canEncrypt(): Promise<boolean> {
+    return this.available;
+  }
+  async encrypt(plain: string): Promise<Uint8Array> {
+    if (!this.available) throw new Error('Encryption is not available');
+    const bytes = new TextEncoder().encode(plain).reverse();
+    return Uint8Array.from([...SEAL, ...bytes]);
+  }
+  async decrypt(sealed: Uint8Array): Promise<string> {
+    const head = sealed.subarray(0, SEAL.length);
+    if (head.length !== SEAL.length || head.some((b, i) => b !== SEAL[i])) throw new Error('Not sealed here');
+    return new TextDecoder().decode(Uint8Array.from(sealed.subarray(SEAL.length)).reverse());
+  }
+}
+
+export interface RenderCall {
+  kind: 'pdf' | 'print';
+  htmlFile: string;
+  /** The temporary file's text, read while the shell rendered it. */
+  html: string;
+  options: RenderOptions;
+}
+
+export class FakeShell implements ShellPort {
+  readonly platform: string;
+  readonly arch: string;
+  readonly version: string;
+  readonly isPackaged: boolean;
+  readonly appOrigin: string;
+  readonly keychain: FakeKeychain;
+  readonly updater: FakeUpdater | null;
+  fetch: ShellFetch;
+
+  /** Every call that shapes start-up, in order ("setUserDataPath …", "handle desktop:…", …). */
+  readonly log: string[] = [];
+  readonly windows: FakeWindow[] = [];
+  readonly handlers = new Map<string, ChannelHandler>();
+  readonly syncHandlers = new Map<string, SyncChannelHandler>();
+  appHandler: ((request: AppRequest) => Promise<AppResponse>) | null = null;
+  schemePrivileges: AppSchemePrivileges | null = null;
+  menu: MenuItem[] | null = null;
+  userModelId: string | null = null;
+  quits = 0;
+
+  /** Answers of the next save dialogs, in order; none left means cancelled. */
+  readonly saveAnswers: (string | null)[] = [];
+  readonly openAnswers: (string | null)[] = [];
+  readonly dialogs: { kind: 'save' | 'open'; parent: ShellWindow | null; options: SaveDialogOptions | OpenDialogOptions }[] = [];
+  readonly notifications: { options: NotificationOptions; click: () => void }[] = [];
+  readonly externals: string[] = [];
+  readonly folders: string[] = [];
+  readonly shownItems: string[] = [];
+  readonly renders: RenderCall[] = [];
+  /** Bytes that `renderPdf` answers. */
+  pdfBytes = new TextEncoder().encode('%PDF-1.7 fake');
+  /** When set, `renderPdf` and `print` reject with it (after reading the file). */
+  renderFailure: Error | null = null;
+  printOutcome: PrintOutcome = { success: true, reason: '' };
+  notificationSupport: boolean;
+
+  private userData: string;
+  private readonly documents: string;
+  private readonly anotherInstance: boolean;
+  private nextWindowId = 1;
+  private readyResolve!: () => void;
+  private readonly ready = new Promise<void>((resolve) => (this.readyResolve = resolve));
+  private readonly secondInstanceListeners: (() => void)[] = [];
+  private readonly activateListeners: (() => void)[] = [];
+  private readonly allClosedListeners: (() => void)[] = [];
+
+  constructor(options: FakeShellOptions = {}) {
+    this.platform = options.platform ?? 'linux';
+    this.arch = options.arch ?? 'x64';
+    this.version = options.version ?? '1.1.1';
+    this.isPackaged = options.isPackaged ?? false;
+    this.appOrigin = options.appOrigin ?? 'app://zavelo';
+    this.userData = options.userData ?? '/fake/user-data';
+    this.documents = options.documents ?? '/fake/Documents';
+    this.anotherInstance = options.anotherInstance ?? false;
+    this.notificationSupport = options.notificationsSupported ?? true;
+    this.keychain = new FakeKeychain(options.canEncrypt ?? true);
+    this.updater = options.withUpdater === false ? null : new FakeUpdater();
+    this.fetch = options.fetch ?? (async () => Promise.reject(new Error('No network in tests')));
+  }
+
+  setUserDataPath(folder: string): void {
+    this.log.push(`setUserDataPath ${folder}`);
+    this.userData = folder;
+  }
+  userDataPath(): string {
+    return this.userData;
+  }
+  documentsPath(): string {
+    return this.documents;
+  }
+  setAppUserModelId(id: string): void {
+    this.log.push(`setAppUserModelId ${id}`);
+    this.userModelId = id;
+  }
+  declareAppScheme(privileges: AppSchemePrivileges): void {
+    this.log.push('declareAppScheme');
+    this.schemePrivileges = { ...privileges };
+  }
+  async requestSingleInstanceLock(): Promise<boolean> {
+    this.log.push('requestSingleInstanceLock');
+    return !this.anotherInstance;
+  }
+  onSecondInstance(listener: () => void): void {
+    this.secondInstanceListeners.push(listener);
+  }
+  whenReady(): Promise<void> {
+    return this.ready;
+  }
+  onActivate(listener: () => void): void {
+    this.activateListeners.push(listener);
+  }
+  onAllWindowsClosed(listener: () => void): void {
+    this.allClosedListeners.push(listener);
+  }
+  quit(): void {
+    this.log.push('quit');
+    this.quits++;
+  }
+
+  handleAppRequests(handler: (request: AppRequest) => Promise<AppResponse>): void {
+    this.log.push('handleAppRequests');
+    this.appHandler = handler;
+  }
+
+  createWindow(options: WindowOptions): FakeWindow {
+    const window = new FakeWindow(this.nextWindowId++, options, this);
+    this.log.push(`createWindow ${window.id}`);
+    this.windows.push(window);
+    return window;
+  }
+
+  handle(channel: string, handler: ChannelHandler): void {
+    this.log.push(`handle ${channel}`);
+    this.handlers.set(channel, handler);
+  }
+  handleSync(channel: string, handler: SyncChannelHandler): void {
+    this.log.push(`handleSync ${channel}`);
+    this.syncHandlers.set(channel, handler);
+  }
+
+  setMenu(model: MenuItem[]): void {
+    this.log.push('setMenu');
+    this.menu = model;
+  }
+
+  async showSaveDialog(parent: ShellWindow | null, options: SaveDialogOptions): Promise<string | null> {
+    this.dialogs.push({ kind: 'save', parent, options });
+    return this.saveAnswers.length > 0 ? (this.saveAnswers.shift() ?? null) : null;
+  }
+  async showOpenDialog(parent: ShellWindow | null, options: OpenDialogOptions): Promise<string | null> {
+    this.dialogs.push({ kind: 'open', parent, options });
+    return this.openAnswers.length > 0 ? (this.openAnswers.shift() ?? null) : null;
+  }
+
+  async notificationsSupported(): Promise<boolean> {
+    return this.notificationSupport;
+  }
+  showNotification(options: NotificationOptions, onClick: () => void): void {
+    this.notifications.push({ options: { ...options }, click: onClick });
+  }
+
+  async openExternal(url: string): Promise<void> {
+    this.externals.push(url);
+  }
+  async openFolder(folder: string): Promise<void> {
+    this.folders.push(folder);
+  }
+  showItemInFolder(file: string): void {
+    this.shownItems.push(file);
+  }
+
+  async renderPdf(htmlFile: string, options: RenderOptions): Promise<Uint8Array> {
+    await this.recordRender('pdf', htmlFile, options);
+    return this.pdfBytes;
+  }
+  async print(htmlFile: string, options: RenderOptions): Promise<PrintOutcome> {
+    await this.recordRender('print', htmlFile, options);
+    return { ...this.printOutcome };
+  }
+
+  // --- What the test plays ---
+
+  /** The shell has become ready. */
+  makeReady(): void {
+    this.log.push('ready');
+    this.readyResolve();
+  }
+  secondInstance(): void {
+    for (const listener of this.secondInstanceListeners) listener();
+  }
+  activate(): void {
+    for (const listener of this.activateListeners) listener();
+  }
+  /** The window of the host that is open (the last one created and not closed), if any. */
+  get openWindow(): FakeWindow | undefined {
+    return this.windows.filter((w) => !w.destroyed).at(-1);
+  }
+  /** The page sends a request on `channel`; by default from the open window's main frame. */
+  async invoke(channel: string, argument?: unknown, sender?: ChannelSender): Promise<BridgeReply> {
+    const handler = this.handlers.get(channel);
+    if (!handler) throw new Error(`No handler for ${channel}`);
+    return handler(sender ?? this.defaultSender(), structuredClone(argument));
+  }
+  invokeSync(channel: string, sender?: ChannelSender): BridgeReply {
+    const handler = this.syncHandlers.get(channel);
+    if (!handler) throw new Error(`No synchronous handler for ${channel}`);
+    return handler(sender ?? this.defaultSender());
+  }
+  /** The page window asks the private origin for `url`. */
+  async request(url: string, method = 'GET'): Promise<AppResponse> {
+    if (!this.appHandler) throw new Error('No handler of the private origin');
+    return this.appHandler({ url, method });
+  }
+  windowClosed(): void {
+    if (this.windows.every((w) => w.destroyed)) for (const listener of this.allClosedListeners) listener();
+  }
+
+  private defaultSender(): ChannelSender {
+    const window = this.openWindow;
+    return window ? window.sender() : { windowId: null, isMainFrame: true, url: '' };
+  }
+
+  private async recordRender(kind: 'pdf' | 'print', htmlFile: string, options: RenderOptions): Promise<void> {
+    const html = await readFile(htmlFile, 'utf8');
+    this.renders.push({ kind, htmlFile, html, options: { ...options } });
+    if (this.renderFailure) throw this.renderFailure;
+  }
+}
