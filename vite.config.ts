@@ -1,4 +1,6 @@
-import { defineConfig } from 'vite';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The page build. Build-time settings (analytics key, endpoints, links) come from the
@@ -6,8 +8,30 @@ import react from '@vitejs/plugin-react';
 // Browser tests build into their own folder, with their probe pages beside the program.
 const forTests = process.env.ZAVELO_E2E === '1';
 
+// The settings the desktop host also needs (its content policy admits the services' hosts, its Help
+// menu opens the links), written beside the host's entry, one folder above the page build. Public
+// values only: the analytics key stays in the page.
+const HOST_SETTINGS = ['ANALYTICS_HOST', 'CRASH_REPORT_ENDPOINT', 'AI_PROXY_URL', 'WEBSITE_URL', 'PRIVACY_POLICY_URL', 'PACKAGE'];
+
+function hostSettings(): Plugin {
+  let resolved: ResolvedConfig;
+  return {
+    name: 'zavelo-host-settings',
+    apply: 'build',
+    configResolved(config) {
+      resolved = config;
+    },
+    closeBundle() {
+      const outDir = path.resolve(resolved.root, resolved.build.outDir);
+      const settings = Object.fromEntries(HOST_SETTINGS.map((key) => [key, String(resolved.env[key] ?? '').trim()]));
+      mkdirSync(path.dirname(outDir), { recursive: true });
+      writeFileSync(path.join(path.dirname(outDir), 'page-settings.json'), `${JSON.stringify(settings, null, 2)}\n`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), hostSettings()],
   base: './',
   envPrefix: ['ANALYTICS_', 'CRASH_REPORT_', 'AI_PROXY_', 'WEBSITE_', 'PRIVACY_POLICY_', 'PACKAGE'],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -193,6 +193,11 @@ export interface UpdaterEvents {
 
 /** The shell's auto-updater; its own logging is off. */
 export interface ShellUpdater extends UpdaterEvents {
+  /**
+   * True when this updater can download a new version and install it in place; false when it can
+   * only find out that one exists (the page then offers the download page instead).
+   */
+  readonly canInstall: boolean;
   configure(settings: UpdaterSettings): void;
   /** One look at the feed; the outcome arrives through the events. */
   checkForUpdates(): Promise<void>;

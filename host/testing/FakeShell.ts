@@ -120,6 +120,7 @@ export class FakeWindow implements ShellWindow {
 }
 
 export class FakeUpdater implements ShellUpdater {
+  constructor(readonly canInstall = true) {}
   settings: UpdaterSettings | null = null;
   checks = 0;
   installs = 0;
