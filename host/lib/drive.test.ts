@@ -3,22 +3,15 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeBrowser, fakeIdToken, startGoogleFake, type FakeReply, type GoogleFake } from '../testing/googleFake';
-import { base64url, DRIVE_SCOPE, DriveClient, driveSignInHandler, driveTarget, emailFromIdToken, type Fetch, type TokenStore } from './drive';
-import { driveTokenStore, type TokenKeychain } from './driveTokens';
+import { fakeBrowser, fakeIdToken, startGoogleFake, type FakeReply } from '../testing/googleFake';
+import { FakeKeychain } from '../testing/FakeShell';
+import { base64url, DRIVE_SCOPE, DriveClient, driveTarget, emailFromIdToken, type TokenStore } from './drive';
+import { driveTokenStore } from './driveTokens';
+import type { ShellFetch } from './shell';
 
 const T0 = Date.UTC(2026, 11, 26, 10, 0, 0);
 const HOUR = 3_600_000;
 const FILES = 'https://www.googleapis.com/drive/v3/files?spaces=appDataFolder';
-
-/** A keychain whose "encryption" is reversible but keeps no token readable on disk. */
-export function fakeKeychain(real = true): TokenKeychain {
-  return {
-    canEncrypt: () => real,
-    encrypt: (text) => Buffer.from(text, 'utf8').map((byte) => byte ^ 0x5a),
-    decrypt: (data) => Buffer.from(Buffer.from(data).map((byte) => byte ^ 0x5a)).toString('utf8'),
-  };
-}
 
 const cleanups: Array<() => Promise<unknown>> = [];
 afterEach(async () => {
@@ -37,9 +30,9 @@ async function setup(options: { client?: { clientId: string; clientSecret?: stri
   cleanups.push(() => google.close());
   const browser = fakeBrowser();
   const dir = await tempDir();
-  const store = driveTokenStore({ keychain: fakeKeychain(), userDataDir: dir });
+  const store = driveTokenStore({ keychain: new FakeKeychain(), userDataDir: dir });
   const sent: string[] = [];
-  const spyFetch: Fetch = (url, init) => {
+  const spyFetch: ShellFetch = (url, init) => {
     sent.push(url);
     return fetch(url, init);
   };
@@ -236,28 +229,21 @@ describe('DriveClient sign-in', () => {
     expect(await t.drive.status()).toEqual({ connected: false, email: '' });
   });
 
-  it('the handler asks for the account chooser only when told, and raises the window after any result but a failure', async () => {
+  it('asks for the account chooser only when told', async () => {
     const t = await setup();
-    const raised: string[] = [];
-    const handle = driveSignInHandler(t.drive, () => raised.push('raised'));
-    const chosen = handle({ selectAccount: true });
-    const auth = await t.browser.next();
-    expect(auth.params.get('prompt')).toBe('select_account consent');
-    await auth.redirect({ state: auth.state, error: 'access_denied' });
-    await chosen;
-    expect(raised).toEqual(['raised']);
-
-    const plain = handle('not a record');
-    expect((await t.browser.next()).params.get('prompt')).toBe('consent');
+    const chosen = t.drive.signIn({ selectAccount: true });
+    expect((await t.browser.next()).params.get('prompt')).toBe('select_account consent');
     t.drive.cancelSignIn();
-    await plain;
-    expect(raised).toEqual(['raised', 'raised']);
+    await chosen;
+  });
 
+  it('fails the sign-in when the code exchange cannot reach Google', async () => {
+    const t = await setup();
     await t.google.close();
-    const failing = handle();
+    const failing = t.drive.signIn();
     await (await t.browser.next()).approve();
     await expect(failing).rejects.toThrow();
-    expect(raised).toEqual(['raised', 'raised']);
+    expect(await t.store.read()).toBeNull();
   });
 });
 

@@ -5,6 +5,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { DriveResponse, DriveSignInOptions, DriveSignInResult, DriveStatus } from '../contract';
+import type { ShellFetch } from './shell';
 
 export interface GoogleClientConfig {
   clientId: string;
@@ -39,26 +41,6 @@ export interface DriveTokens {
   email: string;
 }
 
-export type DriveSignInFailureReason = 'error' | 'denied' | 'timeout' | 'cancelled' | 'scope';
-
-export type DriveSignInResult =
-  | { ok: true; email: string }
-  | { ok: false; reason: DriveSignInFailureReason; message?: string };
-
-export interface DriveSignInOptions {
-  selectAccount?: boolean;
-}
-
-export interface DriveStatus {
-  connected: boolean;
-  email: string;
-}
-
-export interface DriveResponse {
-  status: number;
-  body: string;
-}
-
 export const NOT_CONNECTED: Readonly<DriveResponse> = Object.freeze({ status: 401, body: 'not_connected' });
 
 /**
@@ -73,12 +55,10 @@ export interface TokenStore {
   clear(ifGeneration?: number): Promise<boolean>;
 }
 
-export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
-
 export interface DriveClientOptions {
   client: GoogleClientConfig | null | undefined;
   store: TokenStore;
-  fetch: Fetch;
+  fetch: ShellFetch;
   openBrowser: (url: string) => unknown;
   endpoints?: Partial<GoogleEndpoints>;
   now?: () => number;
@@ -236,7 +216,7 @@ function listenOnLoopback(server: Server): Promise<number> {
 export class DriveClient {
   private readonly client: GoogleClientConfig | null;
   private readonly store: TokenStore;
-  private readonly fetch: Fetch;
+  private readonly fetch: ShellFetch;
   private readonly openBrowser: (url: string) => unknown;
   private readonly endpoints: GoogleEndpoints;
   private readonly now: () => number;
@@ -457,13 +437,4 @@ export class DriveClient {
   async signOut(): Promise<void> {
     await this.store.clear();
   }
-}
-
-/** The handler of `desktop:drive-sign-in`: raises the window after any result, not when signing in fails. */
-export function driveSignInHandler(drive: DriveClient, showMainWindow: () => void): (options?: unknown) => Promise<DriveSignInResult> {
-  return async (options) => {
-    const result = await drive.signIn({ selectAccount: isRecord(options) && options.selectAccount === true });
-    showMainWindow();
-    return result;
-  };
 }

@@ -5,19 +5,13 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import type { DriveTokens, TokenStore } from './drive';
+import type { ShellKeychain } from './shell';
 
 export const TOKEN_FILE = 'drive-tokens.json';
 
-/** String encryption by the operating system's keychain. */
-export interface TokenKeychain {
-  /** True only when a real secret store of the system does the encrypting. */
-  canEncrypt(): boolean;
-  encrypt(text: string): Uint8Array | Promise<Uint8Array>;
-  decrypt(data: Uint8Array): string | Promise<string>;
-}
-
 export interface DriveTokenStoreOptions {
-  keychain: TokenKeychain;
+  /** Counts as able to encrypt only where a real secret store protects the key. */
+  keychain: ShellKeychain;
   userDataDir: string;
 }
 
@@ -70,7 +64,7 @@ export function driveTokenStore(options: DriveTokenStoreOptions): TokenStore {
   let generation = 0;
 
   const put = async (tokens: DriveTokens) => {
-    if (keychain.canEncrypt()) {
+    if (await keychain.canEncrypt()) {
       const sealed = Buffer.from(await keychain.encrypt(JSON.stringify(tokens))).toString('base64');
       await writeFileAtomic(file, JSON.stringify({ enc: true, data: sealed }));
       held = null;

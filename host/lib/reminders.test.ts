@@ -1,50 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { FakeShell } from '../testing/FakeShell';
+import { fakeClock } from '../testing/fakeClock';
+import type { WindowOptions } from './shell';
 import { MAX_DELAY, ReminderScheduler, reminderNotifier, type ScheduledReminder } from './reminders';
 
 const DAY = 86_400_000;
 const START = Date.UTC(2026, 0, 5, 9, 0, 0);
 
-/** A clock and timers that move only when told; `fireNext` can fire a timer early. */
-function fakeTime() {
-  let clock = START;
-  let nextId = 1;
-  const timers = new Map<number, { at: number; callback: () => void; ms: number }>();
-  const armed: number[] = [];
-  return {
-    now: () => clock,
-    setTimer: (callback: () => void, ms: number) => {
-      const id = nextId++;
-      timers.set(id, { at: clock + ms, callback, ms });
-      armed.push(ms);
-      return id;
-    },
-    clearTimer: (handle: unknown) => void timers.delete(handle as number),
-    armed,
-    live: () => timers.size,
-    /** Moves the clock forward, firing every timer that comes due, in order. */
-    advance(ms: number) {
-      const end = clock + ms;
-      for (;;) {
-        const next = [...timers.entries()].sort((a, b) => a[1].at - b[1].at)[0];
-        if (!next || next[1].at > end) break;
-        timers.delete(next[0]);
-        clock = next[1].at;
-        next[1].callback();
-      }
-      clock = end;
-    },
-    /** Fires the earliest timer with the clock set `early` ms before the due time it was armed for. */
-    fireEarliestEarly(early: number) {
-      const next = [...timers.entries()].sort((a, b) => a[1].at - b[1].at)[0];
-      timers.delete(next[0]);
-      clock = next[1].at - early;
-      next[1].callback();
-    },
-  };
-}
-
 function setup() {
-  const time = fakeTime();
+  const time = fakeClock(START);
   const shown: ScheduledReminder[] = [];
   const scheduler = new ReminderScheduler({ show: (item) => shown.push(item), ...time });
   return { time, shown, scheduler };
@@ -140,36 +104,38 @@ describe('ReminderScheduler', () => {
 describe('reminderNotifier', () => {
   const item: ScheduledReminder = { id: 'x', at: START, title: 'Mark attendance', body: 'Today', data: { type: 'attendance_reminder' } };
 
-  it('a click raises the window (creating it when missing) before the push with the data', () => {
+  function notifierOn(shell: FakeShell) {
     const steps: string[] = [];
-    let windowExists = false;
-    let click = () => {};
     const show = reminderNotifier({
-      notificationsSupported: () => true,
-      showNotification: (notice) => {
-        steps.push(`notify ${notice.title} / ${notice.body}`);
-        click = notice.onClick;
-      },
+      shell,
       showMainWindow: () => {
-        steps.push(windowExists ? 'raise' : 'create window');
-        windowExists = true;
+        steps.push(shell.openWindow ? 'raise' : 'create window');
+        if (!shell.openWindow) shell.createWindow({} as WindowOptions);
       },
-      pushNotificationClicked: (data) => steps.push(`push ${JSON.stringify(data)} to ${windowExists ? 'window' : 'nothing'}`),
+      pushNotificationClicked: (data) => steps.push(`push ${JSON.stringify(data)} to ${shell.openWindow ? 'window' : 'nothing'}`),
     });
-    show(item);
-    show({ ...item, data: undefined });
-    click();
-    expect(steps).toEqual(['notify Mark attendance / Today', 'notify Mark attendance / Today', 'create window', 'push {} to window']);
+    return { show, steps };
+  }
+
+  it('shows with sound; a click with no window creates it before the push with the data or {}', async () => {
+    const shell = new FakeShell();
+    const { show, steps } = notifierOn(shell);
+    await show(item);
+    await show({ ...item, data: undefined });
+    expect(shell.notifications.map((shown) => shown.options)).toEqual([
+      { title: 'Mark attendance', body: 'Today', silent: false },
+      { title: 'Mark attendance', body: 'Today', silent: false },
+    ]);
+    shell.notifications[1].click();
+    shell.notifications[0].click();
+    expect(steps).toEqual(['create window', 'push {} to window', 'raise', 'push {"type":"attendance_reminder"} to window']);
   });
 
-  it('drops the reminder silently without notification support', () => {
-    const calls: string[] = [];
-    reminderNotifier({
-      notificationsSupported: () => false,
-      showNotification: () => calls.push('notify'),
-      showMainWindow: () => calls.push('raise'),
-      pushNotificationClicked: () => calls.push('push'),
-    })(item);
-    expect(calls).toEqual([]);
+  it('drops the reminder silently without notification support', async () => {
+    const shell = new FakeShell({ notificationsSupported: false });
+    const { show, steps } = notifierOn(shell);
+    await show(item);
+    expect(shell.notifications).toEqual([]);
+    expect(steps).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 // The host's holder of the attendance reminders the page planned. Kept in memory only: after a
 // restart nothing fires until the page plans again.
+import { systemClock, type HostClock, type TimerHandle } from './clock';
+import type { ShellPort } from './shell';
 
 /** The longest wait one timer may be given (2^31 - 1 ms); longer waits go on in steps. */
 export const MAX_DELAY = 2_147_483_647;
@@ -16,14 +18,9 @@ export interface ScheduledReminder {
   data: unknown;
 }
 
-export type TimerHandle = unknown;
-
-export interface ReminderSchedulerOptions {
+export interface ReminderSchedulerOptions extends Partial<HostClock> {
   /** Called with a reminder that fell due. */
   show: (item: ScheduledReminder) => void;
-  now?: () => number;
-  setTimer?: (callback: () => void, ms: number) => TimerHandle;
-  clearTimer?: (handle: TimerHandle) => void;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -61,9 +58,9 @@ export class ReminderScheduler {
 
   constructor(options: ReminderSchedulerOptions) {
     this.show = options.show;
-    this.now = options.now ?? Date.now;
-    this.setTimer = options.setTimer ?? ((callback, ms) => setTimeout(callback, ms));
-    this.clearTimer = options.clearTimer ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
+    this.now = options.now ?? systemClock.now;
+    this.setTimer = options.setTimer ?? systemClock.setTimer;
+    this.clearTimer = options.clearTimer ?? systemClock.clearTimer;
   }
 
   /** Replaces everything scheduled with `list`; answers the number of reminders armed. */
@@ -117,28 +114,25 @@ function structuredCloneSafe(value: unknown): unknown {
   }
 }
 
-/** What the host's notification routine needs from the shell. */
 export interface ReminderNotifierDeps {
-  notificationsSupported: () => boolean;
-  /** Shows a notification with sound; `onClick` runs when the owner clicks it. */
-  showNotification: (notice: { title: string; body: string; onClick: () => void }) => void;
+  shell: Pick<ShellPort, 'notificationsSupported' | 'showNotification'>;
   /** Raises the main window, creating it when none exists. */
   showMainWindow: () => void;
-  /** Pushes `desktop:notification-clicked` to the main window's page. */
+  /** Pushes `desktop:notification-clicked` with `data` to the main window's page. */
   pushNotificationClicked: (data: unknown) => void;
 }
 
-/** The routine the scheduler calls with a reminder that fell due. */
-export function reminderNotifier(deps: ReminderNotifierDeps): (item: ScheduledReminder) => void {
-  return (item) => {
-    if (!deps.notificationsSupported()) return;
-    deps.showNotification({
-      title: item.title,
-      body: item.body,
-      onClick: () => {
+/** The routine the scheduler calls with a reminder that fell due; without notification support it drops it. */
+export function reminderNotifier(deps: ReminderNotifierDeps): (item: ScheduledReminder) => Promise<void> {
+  return async (item) => {
+    try {
+      if (!(await deps.shell.notificationsSupported())) return;
+      deps.shell.showNotification({ title: item.title, body: item.body, silent: false }, () => {
         deps.showMainWindow();
         deps.pushNotificationClicked(item.data ?? {});
-      },
-    });
+      });
+    } catch {
+      // A reminder that cannot be shown is dropped, like one without notification support.
+    }
   };
 }
