@@ -9,18 +9,19 @@ import { DESKTOP_CHANNELS as C } from './contract';
 import type {
   AppInfo,
   BridgeReply,
-  DriveResponse,
   DriveSignInResult,
-  DriveStatus,
   OpenTextResult,
   PrintResult,
-  ReminderItem,
   SaveResult,
   UpdateState,
 } from './contract';
 import { systemClock, type HostClock } from './lib/clock';
+import { DriveClient, type GoogleClientConfig, type GoogleEndpoints } from './lib/drive';
+import { driveTokenStore } from './lib/driveTokens';
 import { ensureExtension, safeFileName } from './lib/filenames';
+import { reminderNotifier, ReminderScheduler } from './lib/reminders';
 import { mimeFor, resolveRequest } from './lib/resolve';
+import { createSelfUpdate } from './lib/updates';
 import type {
   AppRequest,
   AppResponse,
@@ -70,10 +71,7 @@ export interface PageSettings {
 export const PAGE_SETTINGS_FILE = 'page-settings.json';
 export const GOOGLE_CLIENT_FILE = 'google-oauth.json';
 
-export interface GoogleClientConfig {
-  clientId: string;
-  clientSecret?: string;
-}
+export type { GoogleClientConfig };
 
 export type HostEnv = Readonly<Record<string, string | undefined>>;
 
@@ -382,6 +380,8 @@ export interface HostOptions {
   /** Where the private folders of temporary files are made (default: the system's). */
   tempRoot?: string;
   log?: Pick<Console, 'log' | 'error'>;
+  /** Google's endpoints in place of the real ones (tests serve them on 127.0.0.1). */
+  googleEndpoints?: Partial<GoogleEndpoints>;
 }
 
 /** What a started host exposes to its adapter's entry and to tests. */
@@ -597,32 +597,45 @@ export async function startHost(shell: ShellPort, options: HostOptions): Promise
   }
 
   // --- Host services: reminders, Google Drive, self-update ---
-  // Stand-ins that answer as a host without these services would, until the reminder scheduler,
-  // the Drive client and the updater set-up take their places here.
 
-  const reminders = {
-    replace: (_items: unknown): number => 0,
-    cancelAll: (): void => {},
-    pending: (): ReminderItem[] => [],
-  };
-
-  const drive = {
-    configured: googleClient !== null && googleClient.clientId !== '',
-    signIn: async (_options: { selectAccount: boolean }): Promise<DriveSignInResult> => ({
-      ok: false,
-      reason: 'error',
-      message: 'not_configured',
+  const reminders = new ReminderScheduler({
+    now: clock.now,
+    setTimer: clock.setTimer,
+    clearTimer: clock.clearTimer,
+    show: reminderNotifier({
+      shell,
+      showMainWindow,
+      pushNotificationClicked: (data) => pushToPage(C.onNotificationClicked, data),
     }),
-    cancelSignIn: (): void => {},
-    status: async (): Promise<DriveStatus> => ({ connected: false, email: '' }),
-    request: async (_request: unknown): Promise<DriveResponse> => ({ status: 401, body: 'not_connected' }),
-    signOut: async (): Promise<void> => {},
-  };
+  });
 
-  function setupUpdates(): void {}
+  const drive = new DriveClient({
+    client: googleClient,
+    store: driveTokenStore({ keychain: shell.keychain, userDataDir: shell.userDataPath() }),
+    fetch: shell.fetch,
+    openBrowser: (url) => shell.openExternal(url),
+    endpoints: options.googleEndpoints,
+    now: clock.now,
+  });
+
+  const selfUpdate = createSelfUpdate({
+    updater: shell.updater,
+    canSelfUpdate,
+    isPackaged: shell.isPackaged,
+    feedOverride: env.ZAVEL_UPDATE_URL,
+    defaultFeed: settings.WEBSITE_URL ? `${settings.WEBSITE_URL.replace(/\/+$/, '')}/desktop` : '',
+    clock,
+    log,
+    state: () => updateState,
+    setUpdateState,
+  });
+
+  function setupUpdates(): void {
+    selfUpdate.setup();
+  }
 
   function installUpdate(): void {
-    if (updateState.status === 'ready') shell.updater?.quitAndInstall();
+    selfUpdate.install();
   }
 
   async function driveSignIn(argument: unknown): Promise<DriveSignInResult> {

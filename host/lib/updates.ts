@@ -51,7 +51,7 @@ export interface SelfUpdateOptions {
   isPackaged: boolean;
   /** `ZAVEL_UPDATE_URL`; empty or absent means the built-in feed. */
   feedOverride: string | undefined;
-  /** The built-in feed: the product website followed by /desktop. */
+  /** The built-in feed: the product website followed by /desktop; "" when there is none. */
   defaultFeed: string;
   clock: HostClock;
   log: Pick<Console, 'log' | 'error'>;
@@ -82,10 +82,11 @@ export function createSelfUpdate(options: SelfUpdateOptions): SelfUpdate {
 
   function setup(): void {
     const override = options.feedOverride || undefined;
-    if (!updater || (!override && !options.isPackaged)) return;
-    const feed = acceptedFeed(override ?? options.defaultFeed);
+    const address = override ?? options.defaultFeed;
+    if (!updater || !address || (!override && !options.isPackaged)) return;
+    const feed = acceptedFeed(address);
     if (!feed) {
-      log.error('Update feed refused (https only):', withoutUserInfo(override ?? options.defaultFeed));
+      log.error('Update feed refused (https only):', withoutUserInfo(address));
       return;
     }
     const shownFeed = withoutUserInfo(feed.href);
