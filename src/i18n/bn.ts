@@ -323,7 +323,7 @@ export const bengaliTable: LanguageTable = {
     payment: 'অগ্রিম বা পেমেন্ট লিখে রাখুন',
     payment_hint: 'বাকি নিজে থেকেই হিসাব হয়',
     salary: 'বাকি বেতন দেখুন',
-    salary_hint: 'এই মাসে প্রত্যেকের কত টাকা পাওনা',
+    salary_hint: 'এই মাসে প্রত্যেক কর্মীর কত টাকা পাওনা',
     tomorrow: 'কাল আবার হাজিরা দিন',
     tomorrow_on: 'আমরা আপনাকে %{time}-এ মনে করিয়ে দেব',
     tomorrow_off: 'দৈনিক রিমাইন্ডার চালু করুন, যাতে ভুলে না যান',

@@ -11,8 +11,8 @@ describe('the page lookup', () => {
     expect(locale).toBe('gu');
     expect(getLocale()).toBe('gu');
     expect(i18n.locale).toBe('gu');
-    // Only English exists so far: every key answers in English.
-    expect(t('common.save')).toBe('Save');
+    // Gujarati answers its own keys; the desktop group, which it leaves out, answers in English.
+    expect(t('common.save')).toBe('સેવ કરો');
     expect(t('desktop.staff_count', { count: 3 })).toBe('3 active staff');
     expect(t('no.such_key')).toBe('[missing "gu.no.such_key" translation]');
   });

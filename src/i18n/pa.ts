@@ -278,7 +278,7 @@ export const punjabiTable: LanguageTable = {
     restore_none: 'ਇਸ Google ਖਾਤੇ ਵਿੱਚ ਕੋਈ ਬੈਕਅੱਪ ਨਹੀਂ ਮਿਲਿਆ।',
     restore_done: 'ਤੁਹਾਡਾ ਡਾਟਾ ਵਾਪਸ ਆ ਗਿਆ ਹੈ।',
     promo_title: 'ਆਪਣੇ ਰਿਕਾਰਡ ਕਦੇ ਨਾ ਗੁਆਓ',
-    promo_subtitle: "ਆਪਣੇ Google Drive 'ਤੇ ਆਟੋਮੈਟਿਕ ਬੈਕਅੱਪ ਚਾਲੂ ਕਰੋ। ਸਟਾਫ਼, ਹਾਜ਼ਰੀ ਅਤੇ ਪੇਮੈਂਟ ਹਰ ਰੋਜ਼ ਸੇਵ ਹੁੰਦੇ ਹਨ ਅਤੇ ਐਪ ਦੁਬਾਰਾ ਇੰਸਟਾਲ ਕਰਨ ਜਾਂ ਫ਼ੋਨ ਬਦਲਣ 'ਤੇ ਵਾਪਸ ਆ ਜਾਂਦੇ ਹਨ।",
+    promo_subtitle: "ਆਪਣੇ Google Drive 'ਤੇ ਆਟੋਮੈਟਿਕ ਬੈਕਅੱਪ ਚਾਲੂ ਕਰੋ। ਸਟਾਫ਼, ਹਾਜ਼ਰੀ ਅਤੇ ਪੇਮੈਂਟ ਹਰ ਰੋਜ਼ ਸੇਵ ਹੁੰਦੇ ਹਨ ਅਤੇ ਐਪ ਦੁਬਾਰਾ ਇੰਸਟਾਲ ਕਰਨ ਜਾਂ ਫ਼ੋਨ ਬਦਲਣ ਤੋਂ ਬਾਅਦ ਵਾਪਸ ਆ ਜਾਂਦੇ ਹਨ।",
     onboarding_restore: 'ਕੀ ਪਹਿਲਾਂ Zavelo ਵਰਤਿਆ ਹੈ? Google Drive ਤੋਂ ਵਾਪਸ ਲਿਆਓ',
     error: 'Google Drive ਬੈਕਅੱਪ ਨਾਕਾਮ ਰਿਹਾ। ਕਿਰਪਾ ਕਰਕੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',
     title_short: 'Google Drive',

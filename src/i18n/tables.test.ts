@@ -115,7 +115,7 @@ describe.each(registered)('the %s table', (code, table) => {
 
   it('writes its letters in its own script, beside the allowed Latin words', () => {
     for (const [key, s] of texts) {
-      const rest = withoutLatinWords(s, latinWords);
+      const rest = withoutLatinWords(s.replace(/%\{[a-z_]+\}/g, ' '), latinWords);
       const strangers = [...rest].filter((ch) => /[\p{L}\p{M}]/u.test(ch) && !inBlock(ch, spec.block));
       expect(strangers.join(''), key).toBe('');
       const otherIndic = (s.match(INDIC) ?? []).filter((ch) => !inBlock(ch, spec.block) && ch !== DANDA && ch !== DOUBLE_DANDA);

@@ -1,4 +1,8 @@
+import { bengaliTable } from './bn';
 import { englishTable } from './en';
+import { gujaratiTable } from './gu';
+import { marathiTable } from './mr';
+import { punjabiTable } from './pa';
 import type { LanguageCode, TranslationTable } from './types';
 
 /**
@@ -7,4 +11,8 @@ import type { LanguageCode, TranslationTable } from './types';
  */
 export const translationTables: Readonly<Partial<Record<LanguageCode, TranslationTable>>> = Object.freeze({
   en: englishTable,
+  gu: gujaratiTable,
+  mr: marathiTable,
+  pa: punjabiTable,
+  bn: bengaliTable,
 });

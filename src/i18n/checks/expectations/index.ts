@@ -1,13 +1,21 @@
 // Each translation table's expectations, by language code; a registered table without an entry here
 // fails the table checks.
 import type { LanguageCode } from '../../types';
+import { bengali } from './bn';
 import { english } from './en';
+import { gujarati } from './gu';
+import { marathi } from './mr';
+import { punjabi } from './pa';
 import type { TableExpectation } from './types';
 
 export type { MarkCount, TableExpectation, Term } from './types';
 
 export const TABLE_EXPECTATIONS: Readonly<Partial<Record<LanguageCode, TableExpectation>>> = {
   en: english,
+  gu: gujarati,
+  mr: marathi,
+  pa: punjabi,
+  bn: bengali,
 };
 
 /** Latin words any table may hold: outside services, the other apps app_check.body names, pressed marks. */
