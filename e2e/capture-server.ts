@@ -5,6 +5,8 @@ import http from 'node:http';
 // Overridable so that several checkouts on one machine can run their browser tests at once.
 export const ANALYTICS_PORT = Number(process.env.ZAVELO_E2E_ANALYTICS_PORT) || 47391;
 export const ANALYTICS_KEY = 'e2e-key';
+/** The AI summary endpoint of the browser tests' page build; never reached, only routed. */
+export const AI_PROXY_URL = 'https://ai.zavelo.invalid/summary';
 
 export interface CapturedEvent {
   event: string;

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import type { TestProject } from 'vitest/node';
 import { serveDir } from '../scripts/serve.mjs';
-import { ANALYTICS_KEY, ANALYTICS_PORT } from './capture-server';
+import { AI_PROXY_URL, ANALYTICS_KEY, ANALYTICS_PORT } from './capture-server';
 
 // Each run builds into its own folder, so runs at the same time cannot break each other's page.
 const E2E_WEB = path.resolve(import.meta.dirname, `../.cache/e2e-web-${process.pid}`);
@@ -26,6 +26,8 @@ export default async function setup(project: TestProject) {
       // Analytics goes to a capture server that a test may start on this port.
       ANALYTICS_API_KEY: ANALYTICS_KEY,
       ANALYTICS_HOST: `http://127.0.0.1:${ANALYTICS_PORT}`,
+      // The AI summary's endpoint, which the tests that ask for a summary serve through a route.
+      AI_PROXY_URL,
     },
   });
   if (build.status !== 0) throw new Error('The page build for the browser tests failed');

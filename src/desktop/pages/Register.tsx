@@ -6,7 +6,7 @@ import { weekOffs, type SalaryBreakdown } from '../../salary';
 import { markMany } from '../../salary/marking';
 import { useSettingsStore, useStaffStore } from '../../stores';
 import { DayEditor } from '../dialogs/DayEditor';
-import { ALL_STATUSES, dt, MonthPicker, reportFailure, STATUS_META, useEscape, PageHead, NoStaffYet } from '../kit';
+import { ALL_STATUSES, Button, dt, MonthPicker, reportFailure, STATUS_META, useEscape, PageHead, NoStaffYet } from '../kit';
 import { clearAndShow, markAndShow } from '../monthPatches';
 import { useMonthData } from '../useMonthData';
 import { formatEnglish } from './dates';
@@ -22,6 +22,7 @@ import {
   type DayColumn,
 } from './registerView';
 import { drawnPieces, rowWindow, type RowWindow } from './rowWindow';
+import { useRegisterExport } from './reportActions';
 import type { OnAddStaff, OnOpenStaff } from './types';
 import { sameFields } from './sameFields';
 
@@ -70,6 +71,7 @@ export function Register({ onAddStaff, onOpenStaff }: RegisterProps) {
   const today = todayText();
   const columns = useMemo(() => dayColumns(year, month), [year, month]);
   const rows = registerRows(staffList, data);
+  const registerExport = useRegisterExport();
   const labels = useMemo<Labels>(
     () => ({ ...Object.fromEntries(ALL_STATUSES.map((s) => [s, STATUS_META[s].label])), none: dt('not_marked') }) as Labels,
     // The labels follow the interface language.
@@ -241,7 +243,9 @@ export function Register({ onAddStaff, onOpenStaff }: RegisterProps) {
     <div className="zv-page">
       <PageHead title={dt('register_title')} sub={dt('register_sub')}>
         <MonthPicker year={year} month={month} onChange={(y, m) => setShown({ year: y, month: m })} />
-        {/* The monthly register's PDF button joins the month picker here. */}
+        <Button icon="file-pdf-box" disabled={registerExport.busy || rows.length === 0} onClick={() => void registerExport.exportRegister(rows, year, month)}>
+          {t('register.button')}
+        </Button>
       </PageHead>
 
       <section className="zv-card">

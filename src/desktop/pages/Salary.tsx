@@ -4,8 +4,10 @@ import { t } from '../../i18n';
 import { rupees } from '../../salary';
 import { useStaffStore } from '../../stores';
 import { PaymentDialog } from '../dialogs/PaymentDialog';
-import { Avatar, Button, Empty, MonthPicker, Stat, dt, PageHead } from '../kit';
+import { Avatar, Button, Empty, IconButton, MonthPicker, Stat, dt, PageHead } from '../kit';
 import { useMonthData } from '../useMonthData';
+import { AiSummaryDialog, useAiSummary } from './AiSummaryDialog';
+import { shareSlip, useRegisterExport } from './reportActions';
 import { presentText, salaryRows, salaryTotals, type SalaryRow } from './salaryView';
 import { balanceView, payLabel } from './staffView';
 import type { OnOpenStaff } from './types';
@@ -27,11 +29,24 @@ export function Salary({ onOpenStaff }: SalaryProps) {
   const ofShownMonth = data && data.year === shown.year && data.month === shown.month ? data : null;
   const rows = salaryRows(staffList, ofShownMonth);
   const totals = salaryTotals(rows);
+  const registerExport = useRegisterExport();
+  const ai = useAiSummary(shown.year, shown.month);
 
   return (
     <div className="zv-page">
       <PageHead title={t('salary.title')} sub={dt('salary_sub')}>
         <MonthPicker year={shown.year} month={shown.month} onChange={(year, month) => setShown({ year, month })} />
+        <Button icon="creation" onClick={() => void ai.ask()}>
+          {t('ai.summary_btn')}
+        </Button>
+        <Button
+          kind="primary"
+          icon="file-pdf-box"
+          disabled={registerExport.busy || rows.length === 0}
+          onClick={() => void registerExport.exportRegister(rows.map((row) => row.member), shown.year, shown.month)}
+        >
+          {t('register.button')}
+        </Button>
       </PageHead>
 
       <div className="zv-stats">
@@ -67,6 +82,7 @@ export function Salary({ onOpenStaff }: SalaryProps) {
                     row={row}
                     onOpen={() => onOpenStaff(row.member.id)}
                     onPay={() => setToPay(row.member)}
+                    onSlip={() => void shareSlip('pdf', row.member, row.breakdown, ofShownMonth?.pay[row.member.id] ?? [], shown.year, shown.month)}
                   />
                 ))}
               </tbody>
@@ -87,6 +103,7 @@ export function Salary({ onOpenStaff }: SalaryProps) {
       </section>
 
       {toPay && <PaymentDialog staff={toPay} onClose={() => setToPay(null)} />}
+      {ai.state && <AiSummaryDialog state={ai.state} onClose={ai.close} />}
     </div>
   );
 }
@@ -95,9 +112,10 @@ interface SalaryTableRowProps {
   row: SalaryRow;
   onOpen: () => void;
   onPay: () => void;
+  onSlip: () => void;
 }
 
-function SalaryTableRow({ row: { member, breakdown }, onOpen, onPay }: SalaryTableRowProps) {
+function SalaryTableRow({ row: { member, breakdown }, onOpen, onPay, onSlip }: SalaryTableRowProps) {
   const balance = balanceView(breakdown.balanceDue);
   return (
     <tr className="clickable" onClick={onOpen}>
@@ -120,7 +138,8 @@ function SalaryTableRow({ row: { member, breakdown }, onOpen, onPay }: SalaryTab
       <td className="r zv-nowrap" onClick={(event) => event.stopPropagation()}>
         <Button small icon="cash-plus" onClick={onPay}>
           {dt('pay')}
-        </Button>
+        </Button>{' '}
+        <IconButton icon="file-pdf-box" label={t('staff.pdf_report')} onClick={onSlip} />
       </td>
     </tr>
   );

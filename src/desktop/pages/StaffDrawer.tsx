@@ -3,7 +3,7 @@ import type { Payment, StaffMember } from '../../db';
 import { formatPhone } from '../../format';
 import { t } from '../../i18n';
 import { bump, rupees, type SalaryBreakdown } from '../../salary';
-import { usePaymentStore, useStaffStore } from '../../stores';
+import { useBusinessStore, usePaymentStore, useStaffStore } from '../../stores';
 import { PaymentDialog } from '../dialogs/PaymentDialog';
 import { StaffDialog } from '../dialogs/StaffDialog';
 import type { DesktopVars } from '../theme';
@@ -11,6 +11,7 @@ import { Avatar, Button, Confirm, Icon, IconButton, MonthPicker, dt, reportFailu
 import { useMonthData } from '../useMonthData';
 import { formatEnglish } from './dates';
 import { payLabel } from './staffView';
+import { shareSlip, type SlipRoad } from './reportActions';
 
 export interface StaffDrawerProps {
   id: string;
@@ -29,6 +30,7 @@ export function StaffDrawer({ id, onClose }: StaffDrawerProps) {
   });
   const [dialog, setDialog] = useState<DrawerDialog>(null);
   const [paymentToDelete, setPaymentToDelete] = useState<Payment | null>(null);
+  const [slipBusy, setSlipBusy] = useState(false);
 
   const member = useStaffStore((state) => state.staffList.find((m) => m.id === id));
   const one = useMemo(() => (member ? [member] : NO_STAFF), [member]);
@@ -53,6 +55,16 @@ export function StaffDrawer({ id, onClose }: StaffDrawerProps) {
       return;
     }
     bump();
+  };
+
+  const sendSlip = async (road: SlipRoad) => {
+    if (!breakdown || !useBusinessStore.getState().activeBusiness) return;
+    setSlipBusy(true);
+    try {
+      await shareSlip(road, member, breakdown, payments, shown.year, shown.month);
+    } finally {
+      setSlipBusy(false);
+    }
   };
 
   const deleteMember = async () => {
@@ -90,6 +102,12 @@ export function StaffDrawer({ id, onClose }: StaffDrawerProps) {
             </Button>
             <Button icon="account-edit-outline" onClick={() => setDialog('edit')}>
               {t('staff.edit')}
+            </Button>
+            <Button icon="file-pdf-box" disabled={slipBusy || !breakdown} onClick={() => void sendSlip('pdf')}>
+              {t('staff.pdf_report')}
+            </Button>
+            <Button kind="whatsapp" icon="whatsapp" disabled={slipBusy || !breakdown} onClick={() => void sendSlip('whatsapp')}>
+              WhatsApp
             </Button>
           </div>
 
