@@ -77,7 +77,7 @@ describe('the salary page', () => {
     await expect.poll(() => names(page)).toEqual(['Meena', 'Gone Away', 'Paid Off']);
     const absent = daysInLastMonth() - 22;
     expect(await cells(page, 'Meena')).toEqual([
-      'MMeena₹500/day', String(daysInLastMonth()), '20 + ½×2', String(absent), '2', '₹10,700', '₹5,000', '₹5,700', 'Pay',
+      'MMeena₹500/day', String(daysInLastMonth()), '20 + ½×2', String(absent), '2', '₹10,700', '₹5,000', '₹5,700', 'Pay ',
     ]);
     const gone = await cells(page, 'Gone Away');
     expect([gone[4], gone[5], gone[6], gone[7]]).toEqual(['—', '₹0', '₹1,000', 'Adv. ₹1,000']);
