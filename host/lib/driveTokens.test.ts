@@ -54,6 +54,16 @@ describe('driveTokenStore', () => {
     expect(await driveTokenStore({ keychain, userDataDir: dir }).read()).toBeNull();
   });
 
+  it('a keychain that cannot tell whether it encrypts counts as unable to', async () => {
+    const { dir, file } = await folder();
+    const keychain = new FakeKeychain();
+    keychain.canEncrypt = () => Promise.reject(new Error('no secret service'));
+    const store = driveTokenStore({ keychain, userDataDir: dir });
+    await store.write(tokens);
+    expect(await exists(file)).toBe(false);
+    expect(await store.read()).toEqual(tokens);
+  });
+
   it.each([
     [true, 'is encrypted'],
     [false, 'is taken off the disk'],

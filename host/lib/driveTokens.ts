@@ -64,7 +64,7 @@ export function driveTokenStore(options: DriveTokenStoreOptions): TokenStore {
   let generation = 0;
 
   const put = async (tokens: DriveTokens) => {
-    if (await keychain.canEncrypt()) {
+    if (await keychain.canEncrypt().catch(() => false)) {
       const sealed = Buffer.from(await keychain.encrypt(JSON.stringify(tokens))).toString('base64');
       await writeFileAtomic(file, JSON.stringify({ enc: true, data: sealed }));
       held = null;
