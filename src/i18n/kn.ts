@@ -293,7 +293,7 @@ export const kannadaTable: LanguageTable = {
     storage_error: 'ಸಂಗ್ರಹಣೆ ಲೋಡ್ ಆಗಲಿಲ್ಲ. ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಲು ಟ್ಯಾಪ್ ಮಾಡಿ.',
     disconnect_confirm: 'ಸ್ವಯಂಚಾಲಿತ ಬ್ಯಾಕಪ್ ನಿಲ್ಲುತ್ತದೆ. ನಿಮ್ಮ ಕೊನೆಯ ಬ್ಯಾಕಪ್ Google Drive ನಲ್ಲಿ ಉಳಿಯುತ್ತದೆ.',
     storage_full: 'ನಿಮ್ಮ Google ಸಂಗ್ರಹಣೆ ತುಂಬಿದೆ. ಜಾಗ ಖಾಲಿ ಮಾಡಿ ಅಥವಾ ಹೆಚ್ಚು ಸಂಗ್ರಹಣೆ ಪಡೆಯಿರಿ, ನಂತರ ಈಗ ಬ್ಯಾಕಪ್ ಮಾಡಿ ಒತ್ತಿರಿ.',
-    storage_full_paused: 'Google ಸಂಗ್ರಹಣೆ ತುಂಬಿದೆ, ಆದ್ದರಿಂದ ಬ್ಯಾಕಪ್ ನಿಂತಿದೆ',
+    storage_full_paused: 'Google ಸಂಗ್ರಹಣೆ ತುಂಬಿರುವುದರಿಂದ ಬ್ಯಾಕಪ್ ನಿಂತಿದೆ',
     scope_title: 'Google Drive ಪ್ರವೇಶಕ್ಕೆ ಅನುಮತಿ ನೀಡಿ',
     scope_missing: 'ನಿಮ್ಮ Google Drive ನಲ್ಲಿ ಉಳಿಸಲು ಬ್ಯಾಕಪ್\u200cಗೆ ಅನುಮತಿ ಬೇಕು. Google ಪರದೆಯಲ್ಲಿ Google Drive ಬಾಕ್ಸ್ ಟಿಕ್ ಮಾಡಿ, ನಂತರ Continue ಒತ್ತಿ.',
     scope_retry: 'ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ',

@@ -293,7 +293,7 @@ export const odiaTable: LanguageTable = {
     storage_error: 'ଷ୍ଟୋରେଜ ଲୋଡ ହେଲା ନାହିଁ। ପୁଣି ଚେଷ୍ଟା କରିବାକୁ ଟ୍ୟାପ୍ କରନ୍ତୁ।',
     disconnect_confirm: 'ଅଟୋମେଟିକ ବ୍ୟାକଅପ୍ ବନ୍ଦ ହୋଇଯିବ। ଆପଣଙ୍କ ଶେଷ ବ୍ୟାକଅପ୍ Google Drive ରେ ରହିବ।',
     storage_full: 'ଆପଣଙ୍କ Google ଷ୍ଟୋରେଜ ପୂର୍ଣ୍ଣ ହୋଇଯାଇଛି। ସ୍ଥାନ ଖାଲି କରନ୍ତୁ କିମ୍ବା ଅଧିକ ଷ୍ଟୋରେଜ ନିଅନ୍ତୁ, ତାପରେ ଏବେ ବ୍ୟାକଅପ୍ ନିଅନ୍ତୁ ଦବାନ୍ତୁ।',
-    storage_full_paused: 'Google ଷ୍ଟୋରେଜ ପୂର୍ଣ୍ଣ, ତେଣୁ ବ୍ୟାକଅପ୍ ବନ୍ଦ ଅଛି',
+    storage_full_paused: 'Google ଷ୍ଟୋରେଜ ପୂର୍ଣ୍ଣ ହୋଇଥିବାରୁ ବ୍ୟାକଅପ୍ ବନ୍ଦ ଅଛି',
     scope_title: 'Google Drive ବ୍ୟବହାରର ଅନୁମତି ଦିଅନ୍ତୁ',
     scope_missing: 'ଆପଣଙ୍କ Google Drive ରେ ସେଭ କରିବା ପାଇଁ ବ୍ୟାକଅପ ଅନୁମତି ଆବଶ୍ୟକ କରେ। Google ସ୍କ୍ରିନରେ Google Drive ବକ୍ସ ଟିକ କରନ୍ତୁ, ତା\'ପରେ Continue ଦବାନ୍ତୁ।',
     scope_retry: 'ପୁଣି ଚେଷ୍ଟା କରନ୍ତୁ',

@@ -3,6 +3,10 @@ import { englishTable } from './en';
 import { gujaratiTable } from './gu';
 import { marathiTable } from './mr';
 import { punjabiTable } from './pa';
+import { tamilTable } from './ta';
+import { teluguTable } from './te';
+import { kannadaTable } from './kn';
+import { odiaTable } from './od';
 import type { LanguageCode, TranslationTable } from './types';
 
 /**
@@ -15,4 +19,8 @@ export const translationTables: Readonly<Partial<Record<LanguageCode, Translatio
   mr: marathiTable,
   pa: punjabiTable,
   bn: bengaliTable,
+  ta: tamilTable,
+  te: teluguTable,
+  kn: kannadaTable,
+  od: odiaTable,
 });

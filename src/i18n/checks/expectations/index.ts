@@ -6,6 +6,10 @@ import { english } from './en';
 import { gujarati } from './gu';
 import { marathi } from './mr';
 import { punjabi } from './pa';
+import { kannada } from './kn';
+import { odia } from './od';
+import { tamil } from './ta';
+import { telugu } from './te';
 import type { TableExpectation } from './types';
 
 export type { MarkCount, TableExpectation, Term } from './types';
@@ -16,6 +20,10 @@ export const TABLE_EXPECTATIONS: Readonly<Partial<Record<LanguageCode, TableExpe
   mr: marathi,
   pa: punjabi,
   bn: bengali,
+  ta: tamil,
+  te: telugu,
+  kn: kannada,
+  od: odia,
 };
 
 /** Latin words any table may hold: outside services, the other apps app_check.body names, pressed marks. */
