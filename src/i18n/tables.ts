@@ -1,6 +1,7 @@
 import { bengaliTable } from './bn';
 import { englishTable } from './en';
 import { gujaratiTable } from './gu';
+import { hindiTable } from './hi';
 import { marathiTable } from './mr';
 import { punjabiTable } from './pa';
 import { tamilTable } from './ta';
@@ -15,6 +16,7 @@ import type { LanguageCode, TranslationTable } from './types';
  */
 export const translationTables: Readonly<Partial<Record<LanguageCode, TranslationTable>>> = Object.freeze({
   en: englishTable,
+  hi: hindiTable,
   gu: gujaratiTable,
   mr: marathiTable,
   pa: punjabiTable,

@@ -4,6 +4,7 @@ import type { LanguageCode } from '../../types';
 import { bengali } from './bn';
 import { english } from './en';
 import { gujarati } from './gu';
+import { hindi } from './hi';
 import { marathi } from './mr';
 import { punjabi } from './pa';
 import { kannada } from './kn';
@@ -16,6 +17,7 @@ export type { MarkCount, TableExpectation, Term } from './types';
 
 export const TABLE_EXPECTATIONS: Readonly<Partial<Record<LanguageCode, TableExpectation>>> = {
   en: english,
+  hi: hindi,
   gu: gujarati,
   mr: marathi,
   pa: punjabi,
