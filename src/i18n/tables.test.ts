@@ -215,12 +215,12 @@ describe.each(registered)('the %s table', (code, table) => {
   // Soft checks: printed for a reader, never failed.
   it('prints its length against English and the terms it leaves out', () => {
     if (code === 'en') return;
-    const ratios = [...texts].map(([key, s]) => [key, [...s].length / [...(english.get(key) as string)].length] as const);
+    const ratios = [...texts].filter(([key]) => english.has(key)).map(([key, s]) => [key, [...s].length / [...(english.get(key) as string)].length] as const);
     const odd = ratios.filter(([, r]) => r > 2.2 || r < 0.4).map(([key, r]) => `${key} ${r.toFixed(2)}`);
     const total = ratios.reduce((n, [, r]) => n + r, 0) / ratios.length;
     const missing = spec.terms.flatMap((term) =>
       [...texts.keys()]
-        .filter((key) => term.english.test(english.get(key) as string) && !term.words.some((w) => text(key).includes(w)))
+        .filter((key) => english.has(key) && term.english.test(english.get(key) as string) && !term.words.some((w) => text(key).includes(w)))
         .map((key) => `${term.concept}: ${key}`),
     );
     console.log(`[${code}] mean length ratio ${total.toFixed(2)}; far from English: ${odd.join(', ') || 'none'}`);

@@ -1,3 +1,4 @@
+import { LATIN_PRODUCT_NAME_KEYS, NATIVE_PRODUCT_NAME_KEYS } from './shared';
 import type { TableExpectation } from './types';
 
 export const english: TableExpectation = {
@@ -7,24 +8,7 @@ export const english: TableExpectation = {
   // The full stops of "e.g." and "Adv." included.
   sentenceEnds: { closing: 51, inner: 34 },
   productName: 'Zavelo',
-  productNameKeys: [
-    'onboarding.title',
-    'phone_prompt.title',
-    'settings.reminder_notif_title',
-    'settings.rate_desc',
-    'settings.share_app_desc',
-    'share.message',
-    'drive.onboarding_restore',
-    'app_check.title',
-    'app_check.body',
-    'app_check.settings_desc',
-    'desktop.reminder_desc',
-    'desktop.notifications_blocked',
-    'desktop.restore_failed',
-    'desktop.update_ready',
-    'desktop.update_available',
-    'desktop.update_downloading',
-  ],
+  productNameKeys: [...NATIVE_PRODUCT_NAME_KEYS, ...LATIN_PRODUCT_NAME_KEYS],
   latinWords: [],
   requiredLatin: {},
   joiners: {},

@@ -1,3 +1,4 @@
+import { NATIVE_PRODUCT_NAME_KEYS } from './shared';
 import type { TableExpectation } from './types';
 
 const NAME = 'ज़वेलो';
@@ -8,21 +9,7 @@ export const hindi: TableExpectation = {
   endMark: 'danda',
   sentenceEnds: { closing: 51, inner: 34 },
   productName: NAME,
-  productNameKeys: [
-    'onboarding.title',
-    'phone_prompt.title',
-    'settings.reminder_notif_title',
-    'settings.rate_desc',
-    'settings.share_app_desc',
-    'share.message',
-    'app_check.settings_desc',
-    'desktop.reminder_desc',
-    'desktop.notifications_blocked',
-    'desktop.restore_failed',
-    'desktop.update_ready',
-    'desktop.update_available',
-    'desktop.update_downloading',
-  ],
+  productNameKeys: NATIVE_PRODUCT_NAME_KEYS,
   latinWords: ['Android', 'Delete', 'H', 'L', 'O', 'W'],
   requiredLatin: {
     'backup_reminder.subtitle': ['Google Drive', 'WhatsApp'],

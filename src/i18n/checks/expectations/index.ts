@@ -14,6 +14,7 @@ import { telugu } from './te';
 import type { TableExpectation } from './types';
 
 export type { MarkCount, TableExpectation, Term } from './types';
+export { ENGLISH_IN_EVERY_TABLE, LATIN_PRODUCT_NAME_KEYS, NATIVE_PRODUCT_NAME_KEYS, SHARED_LATIN_WORDS } from './shared';
 
 export const TABLE_EXPECTATIONS: Readonly<Partial<Record<LanguageCode, TableExpectation>>> = {
   en: english,
@@ -27,32 +28,3 @@ export const TABLE_EXPECTATIONS: Readonly<Partial<Record<LanguageCode, TableExpe
   kn: kannada,
   od: odia,
 };
-
-/** Latin words any table may hold: outside services, the other apps app_check.body names, pressed marks. */
-export const SHARED_LATIN_WORDS: readonly string[] = [
-  'Google Drive',
-  'Google Pay',
-  'Google',
-  'Drive',
-  'WhatsApp Business',
-  'WhatsApp',
-  'PhonePe',
-  'Paytm',
-  'Khatabook',
-  'OkCredit',
-  'Vyapar',
-  'UPI',
-  'PDF',
-  'AI',
-  'URL',
-  'Continue',
-  'P',
-  'A',
-  'Zavelo',
-];
-
-/** The only texts of a table besides English that write the product name in Latin script. */
-export const LATIN_PRODUCT_NAME_KEYS: readonly string[] = ['drive.onboarding_restore', 'app_check.title', 'app_check.body'];
-
-/** The texts every table holds exactly as English does. */
-export const ENGLISH_IN_EVERY_TABLE: readonly string[] = ['payment.upi', 'common.rupee_symbol', 'drive.title_short'];
