@@ -329,29 +329,33 @@ export async function withTempHtml<T>(
   }
 }
 
-/** Reads a whole file as UTF-8, refusing one above `limit` bytes without holding more than limit + 1. */
+const READ_CHUNK_BYTES = 16 * 1024 * 1024;
+
+/**
+ * Reads a whole file as UTF-8, refusing one above `limit` bytes: its size is looked at first, and
+ * at most limit + 1 bytes are ever read, so a file that grows meanwhile is refused too.
+ */
 export async function readTextFileLimited(file: string, limit: number): Promise<string> {
   const tooLarge = () => new Error('File is too large');
   const handle = await open(file, 'r');
   try {
-    const { size } = await handle.stat();
-    if (size > limit) throw tooLarge();
-    let buffer = Buffer.allocUnsafe(Math.min(size, limit) + 1);
-    let filled = 0;
+    if ((await handle.stat()).size > limit) throw tooLarge();
+    // Decoded piece by piece: one decode of a buffer above the engine's longest string fails even
+    // when its text (of multi-byte characters) would fit.
+    const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+    const buffer = Buffer.allocUnsafe(Math.min(READ_CHUNK_BYTES, limit + 1));
+    const pieces: string[] = [];
+    let total = 0;
     for (;;) {
-      const { bytesRead } = await handle.read(buffer, filled, buffer.length - filled, null);
+      const { bytesRead } = await handle.read(buffer, 0, Math.min(buffer.length, limit + 1 - total), null);
       if (bytesRead === 0) break;
-      filled += bytesRead;
-      if (filled > limit) throw tooLarge();
-      if (filled === buffer.length) {
-        // The file grew since it was measured: make room, never beyond limit + 1.
-        const grown = Buffer.allocUnsafe(Math.min(buffer.length * 2, limit + 1));
-        buffer.copy(grown, 0, 0, filled);
-        buffer = grown;
-      }
+      total += bytesRead;
+      if (total > limit) throw tooLarge();
+      pieces.push(decoder.decode(buffer.subarray(0, bytesRead), { stream: true }));
     }
+    pieces.push(decoder.decode());
     try {
-      return buffer.toString('utf8', 0, filled);
+      return pieces.join('');
     } catch (error) {
       // Past the engine's longest string: the text cannot be held at all.
       if (error instanceof RangeError) throw tooLarge();
