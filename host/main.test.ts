@@ -1,7 +1,7 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, openSync, writeSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DESKTOP_CHANNELS as C } from './contract';
 import { buildCsp, buildMenu, externalTarget, isExternal, OPEN_LIMIT_BYTES, readGoogleClient, startHost, type HostOptions } from './main';
 import type { MenuItem } from './lib/shell';
@@ -352,7 +352,10 @@ describe('files', () => {
     expect(OPEN_LIMIT_BYTES).toBe(536_870_912);
     // Two-byte characters keep the text within the engine's longest string.
     const file = path.join(root, 'big.json');
-    writeFileSync(file, Buffer.alloc(OPEN_LIMIT_BYTES, 'é'));
+    const chunk = Buffer.alloc(16 * 1024 * 1024, 'é');
+    const fd = openSync(file, 'w');
+    for (let written = 0; written < OPEN_LIMIT_BYTES; written += chunk.length) writeSync(fd, chunk);
+    closeSync(fd);
     shell.openAnswers.push(file);
     const reply = await shell.invoke(C.openTextFile, {});
     expect(reply.ok && (reply.value as { content: string }).content.length).toBe(OPEN_LIMIT_BYTES / 2);
@@ -445,7 +448,7 @@ describe('menu', () => {
     const { shell, root } = await started({}, { entryDir });
     const help = (shell.menu![4] as { submenu: { label?: string; click?: () => void }[] }).submenu;
     for (const item of help) item.click?.();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(shell.folders).toHaveLength(1));
     expect(shell.externals).toEqual([
       'https://zavelo.example/',
       'https://play.google.com/store/apps/details?id=com.zavelo.app&referrer=utm_source%3Ddesktop%26utm_medium%3Dapp',
