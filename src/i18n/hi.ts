@@ -342,7 +342,7 @@ export const hindiTable: LanguageTable = {
     all: 'सभी',
     today: 'आज',
     this_month: 'इस महीने',
-    today_hint: 'हर व्यक्ति के लिए एक क्लिक। सबके लिए एक साथ ऊपर के बटन इस्तेमाल करें।',
+    today_hint: 'हर व्यक्ति के लिए एक क्लिक। सबको एक साथ लगाने के लिए बटन इस्तेमाल करें।',
     not_marked_yet: 'अभी नहीं लगी',
     view_all: 'सब देखें',
     recent_cashbook: 'इस महीने की रोकड़',
