@@ -57,7 +57,7 @@ export const marathiTable: LanguageTable = {
     details: 'कर्मचाऱ्याचा तपशील',
     pick_contact: 'कॉन्टॅक्टमधून निवडा',
     name: 'नाव',
-    phone: 'फोन नंबर',
+    phone: 'फोन क्रमांक',
     salary_type: 'पगाराचा प्रकार',
     salary_amount: 'पगाराची रक्कम',
     overtime_rate: 'ओव्हरटाइम दर (प्रति तास)',
@@ -222,7 +222,7 @@ export const marathiTable: LanguageTable = {
   },
   ai: {
     summary_btn: 'AI सारांश',
-    summary_title: 'AI मासिक सारांश',
+    summary_title: 'AI महिन्याचा सारांश',
     generating: 'सारांश तयार होत आहे…',
     error: 'सारांश तयार करता आला नाही. तुमचे इंटरनेट तपासा आणि पुन्हा प्रयत्न करा.',
     not_configured: 'AI सारांश अजून सेट केलेला नाही. तो सुरू करण्यासाठी मोफत प्रॉक्सी चालू करा आणि त्याचा URL जोडा.',
@@ -330,7 +330,7 @@ export const marathiTable: LanguageTable = {
     turn_on: 'सुरू करा',
   },
   register: {
-    button: 'मासिक रजिस्टर',
+    button: 'महिन्याचे रजिस्टर',
     error: 'रजिस्टर तयार करता आले नाही. कृपया पुन्हा प्रयत्न करा.',
   },
 };

@@ -225,6 +225,13 @@ describe.each(registered)('the %s table', (code, table) => {
     );
     console.log(`[${code}] mean length ratio ${total.toFixed(2)}; far from English: ${odd.join(', ') || 'none'}`);
     if (missing.length) console.log(`[${code}] terms not found: ${missing.join('; ')}`);
+    // Another language in Hindi's script should read as itself, not as Hindi copied over.
+    const hindi = translationTables.hi;
+    if (hindi && code !== 'hi' && spec.block[0] === TABLE_EXPECTATIONS.hi?.block[0]) {
+      const hindiTexts = textsOf(hindi);
+      const same = [...texts].filter(([key, s]) => !ENGLISH_IN_EVERY_TABLE.includes(key) && hindiTexts.get(key) === s).length;
+      console.log(`[${code}] texts identical to Hindi: ${same} of ${texts.size}`);
+    }
   });
 });
 
