@@ -34,7 +34,7 @@ async function started(shellOptions: FakeShellOptions = {}, hostOptions: Partial
   const tempRoot = path.join(root, 'tmp');
   mkdirSync(tempRoot);
   const shell = new FakeShell({ documents: path.join(root, 'Documents'), ...shellOptions });
-  const host = await startHost(shell, { entryDir: entryFolder(), env: {}, tempRoot, log: { log() {}, error() {} }, ...hostOptions });
+  const host = await startHost(shell, { entryDir: entryFolder(), env: {}, tempRoot, clock: shell.clock, log: { log() {}, error() {} }, ...hostOptions });
   shell.makeReady();
   await host.ready;
   const window = shell.openWindow!;
@@ -270,7 +270,7 @@ describe('files', () => {
     });
     expect(shell.renders).toHaveLength(1);
     expect(shell.renders[0]).toMatchObject({ kind: 'pdf', html: '<h1>Slip</h1>', options: { landscape: false } });
-    expect(path.basename(shell.renders[0].htmlFile)).toMatch(new RegExp(`^zavelo-${process.pid}-\\d+-\\d+\\.html$`));
+    expect(path.basename(shell.renders[0].htmlFile)).toMatch(new RegExp(`^zavelo-${process.pid}-${shell.clock.now()}-\\d+\\.html$`));
     expect(readFileSync(target, 'utf8')).toBe('%PDF-1.7 fake');
     expect(shell.shownItems).toEqual([]);
     expect(readdirSync(tempRoot)).toEqual([]);
@@ -311,7 +311,7 @@ describe('files', () => {
     shell.printOutcome = { success: false, reason: 'cancelled' };
     expect(await shell.invoke(C.printHtml, { html: '<p>x</p>' })).toEqual({ ok: true, value: { success: false, reason: 'cancelled' } });
     expect(shell.renders[0]).toMatchObject({ kind: 'print', html: '<p>x</p>', options: { landscape: false } });
-    expect(path.basename(shell.renders[0].htmlFile)).toMatch(/^zavelo-print-\d+-\d+\.html$/);
+    expect(path.basename(shell.renders[0].htmlFile)).toMatch(new RegExp(`^zavelo-print-${shell.clock.now()}-\\d+\\.html$`));
     shell.renderFailure = new Error('load failed');
     expect(await shell.invoke(C.printHtml, { html: 'y', landscape: true })).toEqual({ ok: false, message: 'load failed' });
     expect(readdirSync(tempRoot)).toEqual([]);
@@ -327,9 +327,14 @@ describe('files', () => {
       filters: [{ name: 'File', extensions: ['json'] }],
     });
     expect(readFileSync(target, 'utf8')).toBe('{"a":"₹"}');
+    // Saving over it again replaces it whole, through a new file renamed over the old one.
+    shell.saveAnswers.push(target);
+    await shell.invoke(C.saveTextFile, { content: 'second', fileName: 'backup' });
+    expect(readFileSync(target, 'utf8')).toBe('second');
+    expect(readdirSync(root).filter((f) => f.includes('backup'))).toEqual(['backup.json']);
     shell.saveAnswers.push(path.join(root, 'b.txt'));
     await shell.invoke(C.saveTextFile, { content: 'x', fileName: 'notes.TXT', extension: '.txt', filterName: 'Text' });
-    expect(shell.dialogs[1].options).toMatchObject({ defaultPath: path.join(root, 'Documents', 'Zavelo', 'notes.TXT'), filters: [{ name: 'Text', extensions: ['txt'] }] });
+    expect(shell.dialogs[2].options).toMatchObject({ defaultPath: path.join(root, 'Documents', 'Zavelo', 'notes.TXT'), filters: [{ name: 'Text', extensions: ['txt'] }] });
     expect(shell.shownItems).toEqual([]);
   });
 

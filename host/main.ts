@@ -1,7 +1,7 @@
 // The desktop host: every rule of the program's main process, written against the shell port.
 // An adapter's entry creates its `ShellPort` and calls `startHost` once per process.
 
-import { mkdir, mkdtemp, open, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, open, readFile, rm, stat } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,6 +15,7 @@ import type {
   SaveResult,
   UpdateState,
 } from './contract';
+import { writeFileAtomic } from './lib/atomicWrite';
 import { systemClock, type HostClock } from './lib/clock';
 import { DriveClient, type GoogleClientConfig, type GoogleEndpoints } from './lib/drive';
 import { driveTokenStore } from './lib/driveTokens';
@@ -43,6 +44,8 @@ export const STORE_REFERRER = 'utm_source%3Ddesktop%26utm_medium%3Dapp';
 /** The largest file `desktop:open-text` reads: 512 MiB. */
 export const OPEN_LIMIT_BYTES = 512 * 1024 * 1024;
 export const FORBIDDEN = 'Forbidden';
+/** Files the owner saves are ordinary files of theirs (the umask still applies). */
+const USER_FILE_MODE = 0o666;
 export const NOT_FOUND = 'Not found';
 
 export const APP_SCHEME_PRIVILEGES: Readonly<AppSchemePrivileges> = Object.freeze({
@@ -558,7 +561,7 @@ export async function startHost(shell: ShellPort, options: HostOptions): Promise
     const target = await chooseSavePath(name, [{ name: 'PDF', extensions: ['pdf'] }]);
     if (target === null) return { canceled: true };
     const pdf = await renderPdf(textOf(opts.html), opts.landscape === true);
-    await writeFile(target, pdf);
+    await writeFileAtomic(target, pdf, USER_FILE_MODE);
     if (opts.reveal === true) shell.showItemInFolder(target);
     return { canceled: false, path: target };
   }
@@ -578,7 +581,7 @@ export async function startHost(shell: ShellPort, options: HostOptions): Promise
     const filter = { name: nonEmptyText(opts.filterName, 'File'), extensions: [extension.slice(1)] };
     const target = await chooseSavePath(name, [filter]);
     if (target === null) return { canceled: true };
-    await writeFile(target, textOf(opts.content), 'utf8');
+    await writeFileAtomic(target, textOf(opts.content), USER_FILE_MODE);
     return { canceled: false, path: target };
   }
 

@@ -1,9 +1,9 @@
 // The Drive token record on this computer: the file drive-tokens.json in the user-data folder,
 // encrypted by the system's secret store. Without a real secret store the record is held in memory
 // only, until the program quits: tokens are never written to disk in the clear.
-import { randomBytes } from 'node:crypto';
-import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
-import { basename, dirname, join } from 'node:path';
+import { readFile, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { writeFileAtomic } from './atomicWrite';
 import type { DriveTokens, TokenStore } from './drive';
 import type { ShellKeychain } from './shell';
 
@@ -24,26 +24,6 @@ function asTokens(value: unknown): DriveTokens | null {
   const tokens: DriveTokens = { accessToken: value.accessToken, expiresAt: value.expiresAt, email: typeof value.email === 'string' ? value.email : '' };
   if (typeof value.refreshToken === 'string' && value.refreshToken !== '') tokens.refreshToken = value.refreshToken;
   return tokens;
-}
-
-/** Writes `text` to a new file beside `file` (owner-only), flushes it and renames it over `file`. */
-export async function writeFileAtomic(file: string, text: string): Promise<void> {
-  const folder = dirname(file);
-  await mkdir(folder, { recursive: true });
-  const temporary = join(folder, `.${basename(file)}.${randomBytes(6).toString('hex')}.tmp`);
-  const handle = await open(temporary, 'wx', 0o600);
-  try {
-    try {
-      await handle.writeFile(text, 'utf8');
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
-    await rename(temporary, file);
-  } catch (error) {
-    await rm(temporary, { force: true });
-    throw error;
-  }
 }
 
 /** Runs tasks one after another; a failed task never stops the line. */

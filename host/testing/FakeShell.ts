@@ -1,6 +1,7 @@
 // A `ShellPort` for unit tests: it records what the host asked of it, answers dialogs from a
 // script, captures pushes, links, folders and notifications, and lets the test play the shell's
-// events (ready, second start, activation, window closed) and the page's messages.
+// events (ready, second start, activation, window closed) and the page's messages, and carries a
+// fake clock for the host's timers.
 
 import { readFile } from 'node:fs/promises';
 import type { BridgeReply } from '../contract';
@@ -25,6 +26,7 @@ import type {
   UpdaterSettings,
   WindowOptions,
 } from '../lib/shell';
+import { fakeClock, type FakeClock } from './fakeClock';
 
 export interface FakeShellOptions {
   platform?: string;
@@ -42,6 +44,8 @@ export interface FakeShellOptions {
   /** Give the shell an updater (default true). */
   withUpdater?: boolean;
   fetch?: ShellFetch;
+  /** Start of the fake clock (milliseconds since the epoch). */
+  now?: number;
 }
 
 export class FakeWindow implements ShellWindow {
@@ -214,6 +218,8 @@ export class FakeShell implements ShellPort {
   readonly keychain: FakeKeychain;
   readonly updater: FakeUpdater | null;
   fetch: ShellFetch;
+  /** A clock for the host under test (`startHost(shell, { clock: shell.clock, … })`). */
+  readonly clock: FakeClock;
 
   /** Every call that shapes start-up, in order ("setUserDataPath …", "handle desktop:…", …). */
   readonly log: string[] = [];
@@ -264,6 +270,7 @@ export class FakeShell implements ShellPort {
     this.notificationSupport = options.notificationsSupported ?? true;
     this.keychain = new FakeKeychain(options.canEncrypt ?? true);
     this.updater = options.withUpdater === false ? null : new FakeUpdater();
+    this.clock = fakeClock(options.now ?? Date.UTC(2026, 11, 26, 9, 0, 0));
     this.fetch = options.fetch ?? (async () => Promise.reject(new Error('No network in tests')));
   }
 
