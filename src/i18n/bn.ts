@@ -6,7 +6,7 @@ export const bengaliTable: LanguageTable = {
   app_name: 'জাভেলো',
   onboarding: {
     title: 'জাভেলোতে স্বাগতম',
-    subtitle: 'ইন্টারনেট ছাড়াই আপনার স্টাফের উপস্থিতি ও পেমেন্ট সামলান',
+    subtitle: 'ইন্টারনেট ছাড়াই স্টাফের উপস্থিতি ও পেমেন্ট ট্র্যাক করুন',
     select_language: 'ভাষা বেছে নিন',
     get_started: 'শুরু করুন',
     phone_label: 'আপনার মোবাইল নম্বর (ঐচ্ছিক)',
@@ -127,7 +127,7 @@ export const bengaliTable: LanguageTable = {
   salary: {
     title: 'বেতন',
     due: 'বাকি বেতন',
-    earned: 'আয় হয়েছে',
+    earned: 'উপার্জন',
     paid: 'প্রদত্ত',
     balance: 'বাকি টাকা',
     working_days: 'কাজের দিন',

@@ -300,7 +300,7 @@ export const marathiTable: LanguageTable = {
     scope_lost: 'Google Drive ची परवानगी बंद झाली, त्यामुळे बॅकअप थांबला. "Google Drive जोडा" दाबा आणि Google Drive चा बॉक्स टिक करा.',
   },
   app_check: {
-    title: 'Zavelo ला तुमची इतर ॲप्स तपासू द्यायची?',
+    title: 'Zavelo तुमची इतर ॲप्स तपासू शकेल का?',
     body: 'तुमच्या परवानगीने Zavelo या फोनवर कोणती व्यावसायिक ॲप्स आहेत ते तपासते — जसे WhatsApp, WhatsApp Business, Google Pay, PhonePe, Paytm, Khatabook, OkCredit आणि Vyapar. फक्त ॲप्सची नावे वापरली जातात, तुमचे मेसेज किंवा व्यवहार कधीच नाही.',
     allow: 'परवानगी द्या',
     deny: 'नको, नंतर',

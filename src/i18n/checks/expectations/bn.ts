@@ -22,7 +22,7 @@ export const bengali = withoutDesktop({
     '\u09ce': [0, 0],
     '\u09cc': [0, 0],
     '\u0983': [0, 0],
-    '\u09cd\u09af': [95, 69],
+    '\u09cd\u09af': [96, 70],
     'ঁ': [1, 1],
   },
   // The enumeration and placeholder rows, word for word.
