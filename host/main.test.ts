@@ -98,6 +98,16 @@ describe('start-up', () => {
     expect(shell.windows).toHaveLength(0);
   });
 
+  it('a second start before the shell is ready opens no window of its own', async () => {
+    const shell = new FakeShell();
+    const host = await startHost(shell, { entryDir: entryFolder(), env: {} });
+    shell.secondInstance();
+    expect(shell.windows).toHaveLength(0);
+    shell.makeReady();
+    await host.ready;
+    expect(shell.windows).toHaveLength(1);
+  });
+
   it('a second start raises, restores and focuses the running window', async () => {
     const { shell, window } = await started();
     window.minimize();

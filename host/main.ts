@@ -721,10 +721,15 @@ export async function startHost(shell: ShellPort, options: HostOptions): Promise
     shell.quit();
     return { ...host, primary, ready: new Promise<void>(() => {}) };
   }
-  shell.onSecondInstance(showMainWindow);
+  // A second start before the shell is ready finds the window on its way anyway.
+  let shellReady = false;
+  shell.onSecondInstance(() => {
+    if (shellReady) showMainWindow();
+  });
 
   // 5. Once the shell is ready.
   const ready = shell.whenReady().then(() => {
+    shellReady = true;
     if (shell.platform === 'win32') shell.setAppUserModelId(WINDOWS_APP_ID);
     registerAppProtocol();
     shell.setMenu(
