@@ -1,4 +1,4 @@
-// The workspace under a language whose table leaves the desktop group to English: the shared texts
+// The workspace under each language whose table leaves the desktop group to English: the shared texts
 // show in that language, the workspace's own texts in English.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -14,7 +14,7 @@ afterEach(async () => {
   context = undefined;
 });
 
-const LANGUAGES = ['gu', 'mr', 'pa', 'bn'] as const;
+const LANGUAGES = ['gu', 'mr', 'pa', 'bn', 'ta', 'te', 'kn', 'od'] as const;
 
 function team() {
   const ravi = staffRow({ name: 'Ravi Kumar', salaryAmount: 15000 });
