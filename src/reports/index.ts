@@ -1,5 +1,5 @@
 export { escapeHtml } from './text';
-export { REGISTER_STATUS_CODES, buildRegisterHtml, registerFileName, shareMonthlyRegister, type RegisterRow } from './register';
+export { REGISTER_STATUS_CODES, buildRegisterHtml, registerDocument, registerFileName, shareMonthlyRegister, type RegisterRow } from './register';
 export { buildSalarySlipHtml, generateAndShareReport, generateReport, shareReportWhatsApp, slipFileName, type ReportRef, type SlipArguments } from './slip';
 export { amountInWords } from './words';
 export {

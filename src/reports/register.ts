@@ -32,6 +32,7 @@ const WEEKDAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 const LEGEND =
   'P Present · A Absent · H Half day · PL Paid leave · UL Unpaid leave · HO Holiday · WO Week off · L Late · · not marked (counted absent)';
 
+// The total row prints once, after the last row, not at the foot of every page.
 const STYLES = `@page { size: A4 landscape; margin: 16px; }
 body { font-family: Arial, Helvetica, sans-serif; font-size: 10px; color: #1C1C1C; margin: 0; }
 h1 { font-size: 16px; margin: 0; color: #C2410C; }
@@ -49,6 +50,7 @@ td.count { font-size: 10px; }
 td.money { text-align: right; white-space: nowrap; }
 td.owed { color: #B91C1C; font-weight: bold; }
 sup { font-size: 6px; color: #B45309; }
+tfoot { display: table-row-group; }
 tfoot td { font-weight: bold; background: #FAF7F0; }
 .legend { font-size: 9px; color: #6B635B; margin-top: 6px; }
 .footer { font-size: 9px; color: #9CA3AF; margin-top: 12px; text-align: right; }`;
@@ -147,18 +149,23 @@ export function registerFileName(businessName: string, year: number, month: numb
   return `Register-${fileNamePart(businessName, 'Business')}-${monthTag(year, month)}.pdf`;
 }
 
-/**
- * Loads the month of the listed staff, builds the register and saves it as a landscape PDF behind
- * the save dialog. Ends when saved or cancelled; fails when a read, the rendering or the write fails.
- */
-export async function shareMonthlyRegister(businessName: string, staffList: readonly StaffMember[], year: number, month: number): Promise<void> {
+/** Reads the month of the listed staff and builds their register, in the list's order. */
+export async function registerDocument(businessName: string, staffList: readonly StaffMember[], year: number, month: number): Promise<string> {
   const data = await loadMonth(staffList, year, month);
   const rows: RegisterRow[] = staffList.map((staff) => ({
     staff,
     records: data.att[staff.id] ?? {},
     breakdown: data.salary[staff.id],
   }));
-  const html = buildRegisterHtml(businessName, rows, year, month);
+  return buildRegisterHtml(businessName, rows, year, month);
+}
+
+/**
+ * Loads the month of the listed staff, builds the register and saves it as a landscape PDF behind
+ * the save dialog. Ends when saved or cancelled; fails when a read, the rendering or the write fails.
+ */
+export async function shareMonthlyRegister(businessName: string, staffList: readonly StaffMember[], year: number, month: number): Promise<void> {
+  const html = await registerDocument(businessName, staffList, year, month);
   const result = await savePdf(html, registerFileName(businessName, year, month), { landscape: true });
   if (result.canceled) return;
   track('register_shared', { staff_count: staffList.length });
