@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { breakDatabase } from './app';
 import { screenshot } from './browser';
-import { cashbookRow, dayOf, openSeeded, settle, showPage, toastTexts, today, type Seed } from './seed';
+import { expectScreenshot } from './looks';
+import { cashbookRow, dayOf, fixClock, openSeeded, settle, showPage, toastTexts, today, type Seed } from './seed';
 
 let context: BrowserContext | undefined;
 
@@ -180,6 +181,7 @@ describe('the cashbook page', () => {
   });
 
   it('looks right in the dark theme', async () => {
+    fixClock();
     const page = await openCashbook({
       settings: { theme_mode: 'dark' },
       cashbook: [
@@ -190,7 +192,6 @@ describe('the cashbook page', () => {
       ],
     });
     await expect.poll(() => tiles(page)).toEqual(['₹18,500', '₹8,270', '₹10,230']);
-    await settle(page);
-    await screenshot(page, 'cashbook-dark');
+    await expectScreenshot(page, 'cashbook-dark');
   });
 });

@@ -4,8 +4,8 @@ import { calculateSalary } from '../src/salary';
 import { rupees } from '../src/format';
 import type { AttendanceRecord, Payment, StaffMember } from '../src/db';
 import { withDatabase } from './app';
-import { screenshot } from './browser';
-import { attendanceRow, cashbookRow, dayOf, openSeeded, paymentRow, settle, staffRow, today, type Seed } from './seed';
+import { expectScreenshot } from './looks';
+import { attendanceRow, cashbookRow, dayOf, fixClock, openSeeded, paymentRow, seedNow, staffRow, today, type Seed } from './seed';
 
 let context: BrowserContext | undefined;
 
@@ -20,7 +20,7 @@ const quick = (page: Page, code: string, name: string) => row(page, name).getByR
 const sub = (page: Page, name: string) => row(page, name).locator('.zv-person-sub').first().textContent();
 
 function team(): Seed {
-  const weekday = new Date().getDay();
+  const weekday = seedNow().getDay();
   const start = dayOf(1, -1);
   const asha = staffRow({ name: 'Asha Devi', weekOffDays: String(weekday), joiningDate: start });
   const ravi = staffRow({ name: 'Ravi Kumar', salaryType: 'daily', salaryAmount: 500, joiningDate: start });
@@ -72,7 +72,8 @@ describe('the dashboard', () => {
     const due = page.locator('.zv-due-row');
     expect(await due.last().textContent()).toBe('Old HandAdv. ₹1,000');
     expect(await due.last().locator('.zv-pos').count()).toBe(1);
-    expect(await page.locator('.zv-kv').allTextContents()).toEqual([expect.stringContaining('Sales'), expect.stringContaining('Transport')]);
+    // Newest first: the seeds are made one second apart, the expense last.
+    expect(await page.locator('.zv-kv').allTextContents()).toEqual([expect.stringContaining('Transport'), expect.stringContaining('Sales')]);
     expect(await page.locator('.zv-kv .zv-neg').textContent()).toBe('\u2212₹1,200');
 
     const shown: Record<string, string> = {};
@@ -117,12 +118,12 @@ describe('the dashboard', () => {
   });
 
   it.each(['light', 'dark'])('looks right (%s)', async (theme) => {
+    fixClock();
     const seed = team();
     seed.settings = { theme_mode: theme };
     const opened = await openSeeded(seed);
     context = opened.context;
     await opened.page.locator('.zv-due-row').first().waitFor();
-    await settle(opened.page);
-    await screenshot(opened.page, `dashboard-${theme}`);
+    await expectScreenshot(opened.page, `dashboard-${theme}`);
   });
 });

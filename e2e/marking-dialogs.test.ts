@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { Payment, StaffMember } from '../src/db';
 import { breakDatabase, withDatabase } from './app';
-import { openSeeded, settle, showPage, staffRow, today, toastTexts } from './seed';
+import { expectScreenshot } from './looks';
+import { fixClock, openSeeded, showPage, staffRow, today, toastTexts } from './seed';
 
 let context: BrowserContext | undefined;
 
@@ -173,6 +174,7 @@ describe('the payment dialog', () => {
 
 describe('dialog looks', () => {
   it.each(['light', 'dark'])('%s', async (theme) => {
+    fixClock();
     const ravi = staffRow({ name: 'Ravi Kumar' });
     const opened = await openSeeded({ staff: [ravi], settings: { theme_mode: theme } });
     context = opened.context;
@@ -181,14 +183,12 @@ describe('dialog looks', () => {
     await dialog(page, 'Add Staff').waitFor();
     await dialog(page, 'Add Staff').getByRole('radio', { name: 'Hourly' }).click();
     await dialog(page, 'Add Staff').getByRole('button', { name: 'Save' }).click();
-    await settle(page);
-    await page.screenshot({ path: `e2e/screenshots/staff-dialog-${theme}.png` });
+    await expectScreenshot(page, `staff-dialog-${theme}`);
     await page.keyboard.press('Escape');
     await showPage(page, 3);
     await page.locator('.zv-table tbody tr', { hasText: 'Ravi Kumar' }).click();
     await dialog(page, 'Staff Details').getByRole('button', { name: 'Add Payment' }).click();
     await dialog(page, /^Add Payment/).waitFor();
-    await settle(page);
-    await page.screenshot({ path: `e2e/screenshots/payment-dialog-${theme}.png` });
+    await expectScreenshot(page, `payment-dialog-${theme}`);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { createTranslator, translationTables } from '../src/i18n';
 import { launchProfile, screenshot } from './browser';
+import { expectScreenshot } from './looks';
 import { breakDatabase, onboardingShown, openApp, pathOf, storedSettings, withDatabase, workspaceShown } from './app';
 
 let context: BrowserContext | undefined;
@@ -31,10 +32,10 @@ async function businessesOf(probe: Page) {
 describe('onboarding screen', () => {
   it('looks right beside the brand panel and alone in a narrow window', async () => {
     const page = await onboarding();
-    await screenshot(page, 'onboarding-wide');
+    await expectScreenshot(page, 'onboarding-wide');
     await page.setViewportSize({ width: 720, height: 860 });
     await page.getByTestId('brand-panel').waitFor({ state: 'detached' });
-    await screenshot(page, 'onboarding-narrow');
+    await expectScreenshot(page, 'onboarding-narrow');
     for (const text of ['Welcome to Zavelo', 'Manage your staff attendance & payments offline', 'Select Language']) {
       expect(await page.getByText(text, { exact: true }).isVisible()).toBe(true);
     }

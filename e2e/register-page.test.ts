@@ -4,8 +4,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { calculateSalary, type SalaryBreakdown } from '../src/salary';
 import type { AttendanceRecord, Payment, StaffMember } from '../src/db';
 import { appUrl, breakDatabase, withDatabase, workspaceShown } from './app';
-import { screenshot } from './browser';
-import { attendanceRow, dayOf, openSeeded, paymentRow, settle, showPage, staffRow, toastTexts, type Seed } from './seed';
+import { expectScreenshot } from './looks';
+import { attendanceRow, dayOf, fixClock, openSeeded, paymentRow, settle, showPage, staffRow, toastTexts, type Seed } from './seed';
 
 let context: BrowserContext | undefined;
 
@@ -249,6 +249,7 @@ describe('the attendance register', () => {
   });
 
   it.each(['light', 'dark'])('looks right (%s)', async (theme) => {
+    fixClock();
     const seed = team();
     const [asha, ravi] = seed.staff!;
     seed.settings = { theme_mode: theme };
@@ -262,15 +263,12 @@ describe('the attendance register', () => {
       attendanceRow(String(ravi.id), last(12), 'unpaid_leave'),
     );
     const page = await openRegister(seed, 1);
-    await settle(page);
-    await screenshot(page, `register-${theme}`);
+    await expectScreenshot(page, `register-${theme}`);
     await cell(page, 'Ravi Kumar', last(11)).click();
     await editor(page).waitFor();
-    await settle(page);
-    await screenshot(page, `day-editor-${theme}`);
+    await expectScreenshot(page, `day-editor-${theme}`);
     await page.keyboard.press('Escape');
     await page.locator('.zv-day-h').nth(20).click();
-    await settle(page);
-    await screenshot(page, `mark-everyone-${theme}`);
+    await expectScreenshot(page, `mark-everyone-${theme}`);
   });
 });

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { screenshot } from './browser';
-import { attendanceRow, dayOf, openSeeded, paymentRow, settle, showPage, staffRow, type Seed } from './seed';
+import { expectScreenshot } from './looks';
+import { attendanceRow, dayOf, fixClock, openSeeded, paymentRow, seedNow, settle, showPage, staffRow, type Seed } from './seed';
 
 let context: BrowserContext | undefined;
 
@@ -19,7 +20,7 @@ async function openSalary(seed: Seed = {}): Promise<Page> {
 }
 
 const daysInLastMonth = () => {
-  const now = new Date();
+  const now = seedNow();
   return new Date(now.getFullYear(), now.getMonth(), 0).getDate();
 };
 
@@ -108,10 +109,10 @@ describe('the salary page', () => {
   });
 
   it('looks right in the dark theme', async () => {
+    fixClock();
     const page = await openSalary({ ...lastMonth(), settings: { theme_mode: 'dark' } });
     await page.getByRole('button', { name: 'Previous month' }).click();
     await expect.poll(() => names(page)).toHaveLength(3);
-    await settle(page);
-    await screenshot(page, 'salary-dark');
+    await expectScreenshot(page, 'salary-dark');
   });
 });

@@ -1,5 +1,6 @@
 // Opens the whole program over a database filled beforehand, past onboarding, in the workspace.
 import type { BrowserContext, Page } from 'playwright-core';
+import { onTestFinished } from 'vitest';
 import { appUrl, withDatabase, workspaceShown } from './app';
 import { launchProfile } from './browser';
 
@@ -18,18 +19,37 @@ export const BUSINESS_ID = 'biz-main';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** The local moment screenshot tests take for "now": a Wednesday in the middle of a month. */
+export const PICTURE_TIME = new Date(2026, 2, 18, 11, 0, 0);
+
+let fixedNow: number | undefined;
+
+/** "Now" for the seeds, and for the page that `openSeeded` opens: the fixed moment while one is set. */
+export const seedNow = (): Date => new Date(fixedNow ?? Date.now());
+
+/** Fixes the clock of the seeds and of the opened page for the rest of the running test. */
+export function fixClock(at: Date = PICTURE_TIME): void {
+  fixedNow = at.getTime();
+  onTestFinished(() => {
+    fixedNow = undefined;
+  });
+}
+
 /** A local day as "YYYY-MM-DD", `offset` months from this one (day clamped to that month's length). */
 export function dayOf(day: number, monthOffset = 0): string {
-  const now = new Date();
+  const now = seedNow();
   const first = new Date(now.getFullYear(), now.getMonth() + monthOffset, 1);
   const last = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
   return `${first.getFullYear()}-${pad(first.getMonth() + 1)}-${pad(Math.min(day, last))}`;
 }
 
-export const today = (): string => dayOf(new Date().getDate());
+export const today = (): string => dayOf(seedNow().getDate());
 
 let counter = 0;
 const id = (prefix: string) => `${prefix}-${++counter}`;
+// Seeded rows get distinct creation times one second apart, in the order they are made, well before
+// anything the page itself records.
+const createdAt = () => new Date(Date.UTC(2025, 0, 1) + ++counter * 1000).toISOString();
 
 export function staffRow(fields: Row & { name: string }): Row {
   return {
@@ -46,17 +66,17 @@ export function staffRow(fields: Row & { name: string }): Row {
     lateFine: 0,
     joiningDate: today(),
     status: 'active',
-    createdAt: new Date().toISOString(),
+    createdAt: createdAt(),
     ...fields,
   };
 }
 
 export function attendanceRow(staffId: string, date: string, status: string, fields: Row = {}): Row {
-  return { id: id('att'), staffId, date, status, note: null, overtimeHours: 0, hoursWorked: null, isLate: 0, createdAt: new Date().toISOString(), ...fields };
+  return { id: id('att'), staffId, date, status, note: null, overtimeHours: 0, hoursWorked: null, isLate: 0, createdAt: createdAt(), ...fields };
 }
 
 export function paymentRow(staffId: string, amount: number, type: string, fields: Row = {}): Row {
-  return { id: id('pay'), staffId, amount, type, mode: 'cash', date: today(), note: null, createdAt: new Date().toISOString(), ...fields };
+  return { id: id('pay'), staffId, amount, type, mode: 'cash', date: today(), note: null, createdAt: createdAt(), ...fields };
 }
 
 export function cashbookRow(amount: number, type: 'income' | 'expense', category: string, fields: Row = {}): Row {
@@ -68,7 +88,7 @@ export function cashbookRow(amount: number, type: 'income' | 'expense', category
     category,
     description: null,
     date: today(),
-    createdAt: new Date().toISOString(),
+    createdAt: createdAt(),
     ...fields,
   };
 }
@@ -84,7 +104,7 @@ async function fill(probe: Page, seed: Seed): Promise<void> {
     ...seed.settings,
   };
   const tables = {
-    businesses: seed.businesses ?? [{ id: BUSINESS_ID, name: 'Sharma Traders', type: 'general', address: null, isActive: 1, createdAt: new Date().toISOString() }],
+    businesses: seed.businesses ?? [{ id: BUSINESS_ID, name: 'Sharma Traders', type: 'general', address: null, isActive: 1, createdAt: createdAt() }],
     settings: Object.entries(settings).map(([key, value]) => ({ key, value })),
     staff: seed.staff ?? [],
     attendance: seed.attendance ?? [],
@@ -109,6 +129,7 @@ export interface Opened {
  */
 export async function openSeeded(seed: Seed = {}, init?: (page: Page) => Promise<void>): Promise<Opened> {
   const { context, page } = await launchProfile();
+  if (fixedNow !== undefined) await context.clock.setFixedTime(fixedNow);
   await init?.(page);
   await withDatabase(context, (probe) => fill(probe, seed));
   await page.goto(appUrl('/'));

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { screenshot } from './browser';
-import { attendanceRow, openSeeded, paymentRow, settle, showPage, staffRow, today, type Seed } from './seed';
+import { expectScreenshot } from './looks';
+import { attendanceRow, fixClock, openSeeded, paymentRow, settle, showPage, staffRow, today, type Seed } from './seed';
 
 let context: BrowserContext | undefined;
 
@@ -181,14 +182,13 @@ describe('the staff page', () => {
   });
 
   it('looks right in the dark theme, drawer open', async () => {
+    fixClock();
     const seed = team();
     const page = await openStaffPage({ ...seed, settings: { theme_mode: 'dark' } });
     await expect.poll(() => names(page)).toHaveLength(3);
-    await settle(page);
-    await screenshot(page, 'staff-dark');
+    await expectScreenshot(page, 'staff-dark');
     await row(page, 'Ravi Kumar').click();
     await expect.poll(() => drawer(page).locator('.zv-total').count()).toBe(1);
-    await settle(page);
-    await screenshot(page, 'staff-drawer-dark');
+    await expectScreenshot(page, 'staff-drawer-dark');
   });
 });

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { ensureNodeModules, ensureBrowser, root } from './bootstrap.mjs';
+import { countReport } from './vitest-report.mjs';
 
 ensureNodeModules();
 const onlyUnit = process.argv.includes('--unit');
@@ -35,12 +36,10 @@ function vitest(name, config, filters, env = {}) {
     path.join(root, 'node_modules/vitest/vitest.mjs'), 'run', '--config', config,
     '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...filters,
   ], env);
-  let p;
+  let p = 0;
   let f;
   try {
-    const report = JSON.parse(readFileSync(out, 'utf8'));
-    p = report.numPassedTests;
-    f = report.numFailedTests + (report.numFailedTestSuites ?? 0);
+    ({ passed: p, failed: f } = countReport(JSON.parse(readFileSync(out, 'utf8'))));
   } catch {
     f = 1;
   }
