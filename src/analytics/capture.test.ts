@@ -28,13 +28,14 @@ async function until(count: number): Promise<void> {
 }
 
 beforeAll(async () => {
-  server = createServer(async (request, response) => {
-    const body = await read(request);
-    received.push({ path: request.url ?? '', contentType: String(request.headers['content-type']), body: JSON.parse(body) });
-    response.writeHead(200, { 'Content-Type': 'application/json' }).end('{"status":1}');
-    const ready = waiters;
-    waiters = [];
-    for (const wake of ready) wake();
+  server = createServer((request, response) => {
+    void read(request).then((body) => {
+      received.push({ path: request.url ?? '', contentType: String(request.headers['content-type']), body: JSON.parse(body) });
+      response.writeHead(200, { 'Content-Type': 'application/json' }).end('{"status":1}');
+      const ready = waiters;
+      waiters = [];
+      for (const wake of ready) wake();
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 });

@@ -41,7 +41,7 @@ function StackHeader({ title }: { title: string }) {
       className="zv-stack-header"
       style={{ backgroundColor: header.headerStyle.backgroundColor, color: header.headerTintColor }}
     >
-      <button type="button" className="zv-stack-back" aria-label="Back" onClick={() => navigate(-1)}>
+      <button type="button" className="zv-stack-back" aria-label="Back" onClick={() => void navigate(-1)}>
         <Icon path={mdiArrowLeft} size={22} />
       </button>
       <span className="zv-stack-title" style={{ fontWeight: header.headerTitleStyle.fontWeight }}>

@@ -1,10 +1,5 @@
-import {
-  EXPENSE_CATEGORIES,
-  INCOME_CATEGORIES,
-  type CashbookCategory,
-  type CashbookEntry,
-  type CashbookEntryType,
-} from '../../db';
+import type { CashbookCategory, CashbookEntry, CashbookEntryType } from '../../db';
+import { EXPENSE_CATEGORIES, INCOME_CATEGORIES } from '../../stores';
 
 export type CashbookFilter = 'all' | CashbookEntryType;
 
