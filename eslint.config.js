@@ -28,6 +28,7 @@ export default tseslint.config(
   {
     // The records, formats, texts and the salary engine know nothing of React, the window or the stores.
     files: ['src/db/**', 'src/format/**', 'src/i18n/**', 'src/salary/calculate.ts', 'src/salary/weekOffs.ts', 'src/salary/types.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
