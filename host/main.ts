@@ -605,15 +605,17 @@ export async function startHost(shell: ShellPort, options: HostOptions): Promise
 
   // --- Host services: reminders, Google Drive, self-update ---
 
+  const notifyReminder = reminderNotifier({
+    shell,
+    showMainWindow,
+    pushNotificationClicked: (data) => pushToPage(C.onNotificationClicked, data),
+  });
   const reminders = new ReminderScheduler({
     now: clock.now,
     setTimer: clock.setTimer,
     clearTimer: clock.clearTimer,
-    show: reminderNotifier({
-      shell,
-      showMainWindow,
-      pushNotificationClicked: (data) => pushToPage(C.onNotificationClicked, data),
-    }),
+    // The notifier never rejects: a reminder it cannot show is dropped.
+    show: (item) => void notifyReminder(item),
   });
 
   const drive = new DriveClient({

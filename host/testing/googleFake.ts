@@ -1,7 +1,7 @@
 // A stand-in for Google's OAuth token endpoint and the Drive REST API on 127.0.0.1, and a browser
 // that a test drives by hand. The token endpoint counts its calls; every API call is recorded, and
 // `answerApi` lets a test (or a richer Drive fake built on this one) decide the replies.
-import { createServer, type IncomingHttpHeaders } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DRIVE_SCOPE, type GoogleEndpoints } from '../lib/drive';
 
@@ -73,7 +73,8 @@ function readBody(stream: NodeJS.ReadableStream): Promise<string> {
 export async function startGoogleFake(): Promise<GoogleFake> {
   let tokenAnswer: TokenAnswer | null = null;
   let apiAnswer: ApiAnswer = () => ({ status: 200, body: {} });
-  const server = createServer(async (request, response) => {
+  const server = createServer((request, response) => void answer(request, response));
+  async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const body = await readBody(request);
     const path = request.url ?? '/';
     let reply: FakeReply;
@@ -94,7 +95,7 @@ export async function startGoogleFake(): Promise<GoogleFake> {
     const contentType = typeof reply.body === 'string' ? 'text/plain' : 'application/json';
     response.writeHead(reply.status, { 'Content-Type': contentType, ...reply.headers });
     response.end(text);
-  });
+  }
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const fake: GoogleFake = {
