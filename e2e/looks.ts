@@ -46,17 +46,18 @@ export async function expectScreenshot(page: Page, name: string): Promise<void> 
   rmSync(diffPath, { force: true });
 
   const baselinePath = path.join(BASELINES, `${name}.png`);
+  const result = existsSync(baselinePath) ? comparePngs(readFileSync(baselinePath), picture) : undefined;
+  if (result && result.share <= MAX_DIFF_SHARE) return;
   if (UPDATE_BASELINES) {
+    // Only pictures that changed are rewritten, so the baselines' history shows real changes.
     mkdirSync(BASELINES, { recursive: true });
     writeFileSync(baselinePath, picture);
     return;
   }
-  if (!existsSync(baselinePath)) {
+  if (!result) {
     writeFileSync(actualPath, picture);
     throw new Error(`No baseline for "${name}" in ${BASELINES}: look at ${actualPath}, then run npm run baselines -- <test file>`);
   }
-  const result = comparePngs(readFileSync(baselinePath), picture);
-  if (result.share <= MAX_DIFF_SHARE) return;
   writeFileSync(actualPath, picture);
   writeFileSync(diffPath, result.diff);
   const what = Number.isFinite(result.differing)
