@@ -16,8 +16,16 @@ export function executablePath(): string {
   return found;
 }
 
+export interface ProfileOptions {
+  /** Keeps Chromium's back/forward cache on, as for a user (Playwright turns it off by default). */
+  backForwardCache?: boolean;
+}
+
 /** A browser with its own persistent profile, so storage survives reloads and restarts. */
-export async function launchProfile(profileDir = mkdtempSync(path.join(os.tmpdir(), 'zv-profile-'))): Promise<{
+export async function launchProfile(
+  profileDir = mkdtempSync(path.join(os.tmpdir(), 'zv-profile-')),
+  options: ProfileOptions = {},
+): Promise<{
   context: BrowserContext;
   page: Page;
   profileDir: string;
@@ -27,6 +35,7 @@ export async function launchProfile(profileDir = mkdtempSync(path.join(os.tmpdir
     headless: true,
     args: ARGS,
     viewport: { width: 1360, height: 860 },
+    ...(options.backForwardCache ? { ignoreDefaultArgs: ['--disable-back-forward-cache'] } : {}),
   });
   const page = context.pages()[0] ?? (await context.newPage());
   return { context, page, profileDir };

@@ -2,7 +2,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { onTestFinished } from 'vitest';
 import { appUrl, withDatabase, workspaceShown } from './app';
-import { launchProfile } from './browser';
+import { launchProfile, type ProfileOptions } from './browser';
 
 type Row = Record<string, string | number | null>;
 
@@ -127,8 +127,12 @@ export interface Opened {
  * A fresh profile whose database holds `seed`, with the program open in the workspace.
  * `init` runs before the program's first load (init scripts, a fake desktop host).
  */
-export async function openSeeded(seed: Seed = {}, init?: (page: Page) => Promise<void>): Promise<Opened> {
-  const { context, page } = await launchProfile();
+export async function openSeeded(
+  seed: Seed = {},
+  init?: (page: Page) => Promise<void>,
+  profile: ProfileOptions = {},
+): Promise<Opened> {
+  const { context, page } = await launchProfile(undefined, profile);
   if (fixedNow !== undefined) await context.clock.setFixedTime(fixedNow);
   await init?.(page);
   await withDatabase(context, (probe) => fill(probe, seed));

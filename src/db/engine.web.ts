@@ -1,6 +1,7 @@
 // The page's engine: a dedicated worker holds the connection; statements travel as ordinary
 // messages, so neither a reply's size nor a call's duration is bounded.
 import type { OpenEngine, SqlEngine, StatementResult } from './engine';
+import { DatabaseInUseError } from './storage-lock';
 import type { WorkerCall, WorkerReply } from './worker-protocol';
 
 let worker: Worker | undefined;
@@ -16,7 +17,7 @@ function getWorker(): Worker {
       if (!call) return;
       pending.delete(reply.id);
       if (reply.ok) call.resolve(reply.value);
-      else call.reject(new Error(reply.error));
+      else call.reject(reply.inUse ? new DatabaseInUseError(reply.error) : new Error(reply.error));
     };
     worker.onerror = (event) => {
       const error = new Error(event.message || 'The database worker failed');

@@ -1,12 +1,26 @@
 // The page's database worker: owns the SQLite connection, stored in the origin's private
 // file system (OPFS, through the SAH pool, which needs no cross-origin isolation).
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runStatement, runStatementMany } from './engine.wasm.ts';
+import { isDatabaseInUse, retryWhileLocked } from './storage-lock';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
 
 let sqlite: Promise<Sqlite3Static> | undefined;
 const connections = new Map<number, Database>();
 let nextHandle = 1;
+
+/**
+ * The pool keeps every database file. Its installation fails while another window holds the
+ * storage; by default the library then deletes the whole pool, so it must be told to keep it.
+ * A failed installation is cached, and only retried when asked to.
+ */
+function installPool(s: Sqlite3Static): Promise<SAHPoolUtil> {
+  type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & { forceReinitIfPreviouslyFailed?: boolean };
+  return retryWhileLocked((retry) => {
+    const options: PoolOptions = { name: 'zavelo-pool', preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: retry };
+    return s.installOpfsSAHPoolVfs(options);
+  });
+}
 
 async function open(filename: string): Promise<number> {
   sqlite ??= sqlite3InitModule();
@@ -15,7 +29,7 @@ async function open(filename: string): Promise<number> {
   if (filename === ':memory:') {
     conn = new s.oo1.DB(':memory:', 'c');
   } else {
-    const pool = await s.installOpfsSAHPoolVfs({ name: 'zavelo-pool' });
+    const pool = await installPool(s);
     conn = new pool.OpfsSAHPoolDb(`/${filename}`);
   }
   const handle = nextHandle++;
@@ -51,7 +65,8 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   try {
     reply = { id: req.id, ok: true, value: await handle(req) };
   } catch (err) {
-    reply = { id: req.id, ok: false, error: err instanceof Error ? err.message : String(err) };
+    const error = err instanceof Error ? err.message : String(err);
+    reply = { id: req.id, ok: false, error, ...(isDatabaseInUse(err) ? { inUse: true } : {}) };
   }
   (self as unknown as Worker).postMessage(reply);
 };

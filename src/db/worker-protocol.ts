@@ -9,4 +9,4 @@ export type WorkerRequest =
 type Distribute<T> = T extends unknown ? Omit<T, 'id'> : never;
 export type WorkerCall = Distribute<WorkerRequest>;
 
-export type WorkerReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
+export type WorkerReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string; inUse?: boolean };

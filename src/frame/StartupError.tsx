@@ -1,4 +1,5 @@
 import { mdiAlertCircleOutline } from '@mdi/js';
+import { isDatabaseInUse } from '../db';
 import { lightColors } from '../theme';
 import { Icon } from './Icon';
 
@@ -15,6 +16,15 @@ export function shortMessage(error: unknown): string {
   return text.length > MESSAGE_LIMIT ? `${text.slice(0, MESSAGE_LIMIT - 1)}…` : text;
 }
 
+const GENERAL_ADVICE = 'Please try again. If this keeps happening, close every other Zavelo window first.';
+const IN_USE_ADVICE =
+  'Zavelo is open in another window or tab. Close that window, then press Retry. Your records are kept safe.';
+
+/** What the owner can do about a failed start: another window holding the records is the usual cause. */
+export function adviceFor(error: unknown): string {
+  return isDatabaseInUse(error) ? IN_USE_ADVICE : GENERAL_ADVICE;
+}
+
 export interface StartupErrorProps {
   title: string;
   advice?: string;
@@ -29,8 +39,8 @@ export interface StartupErrorProps {
  */
 export function StartupError({
   title,
-  advice = 'Please try again. If this keeps happening, close every other Zavelo window first.',
   error,
+  advice = adviceFor(error),
   onRetry,
   retryLabel = 'Retry',
 }: StartupErrorProps) {
