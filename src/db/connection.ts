@@ -1,7 +1,7 @@
 // The one connection of the page: statements run one at a time in the order they were
 // asked for; a transaction holds the connection until it ends, so nobody else's statement
 // can run inside it.
-import type { SqlEngine, SqlValue, StatementResult } from './engine';
+import type { SqlValue, StatementResult } from './engine';
 
 export interface Runner {
   run(sql: string, params?: readonly SqlValue[]): Promise<StatementResult>;
@@ -9,14 +9,32 @@ export interface Runner {
 }
 
 export interface Connection extends Runner {
-  /** Runs `work` inside BEGIN EXCLUSIVE … COMMIT (ROLLBACK when it throws). */
-  transaction<R>(work: (tx: Runner) => Promise<R>): Promise<R>;
+  /**
+   * Runs `work` inside BEGIN EXCLUSIVE … COMMIT (ROLLBACK when it throws). Inside `work` only its
+   * own `tx` may be used: a statement on the connection outside would wait for the transaction
+   * to end, which waits for `work`. `tx.transaction` nests as a savepoint: when its work throws,
+   * its writes are undone and the failure reaches its caller, who may go on with the outer one.
+   */
+  transaction<R>(work: (tx: Connection) => Promise<R>): Promise<R>;
 }
 
-export function createConnection(ready: Promise<SqlEngine>): Connection {
+interface Bracket {
+  begin: string;
+  commit: string;
+  rollback: readonly string[];
+}
+
+function bracketAt(depth: number): Bracket {
+  if (depth === 0) return { begin: 'BEGIN EXCLUSIVE', commit: 'COMMIT', rollback: ['ROLLBACK'] };
+  const name = `zv_nested_${depth}`;
+  return { begin: `SAVEPOINT ${name}`, commit: `RELEASE ${name}`, rollback: [`ROLLBACK TO ${name}`, `RELEASE ${name}`] };
+}
+
+/** A queue over `ready`; a transaction holds the queue and gets a queue of its own, one level deeper. */
+function queueOver(ready: Promise<Runner>, depth: number): Connection {
   let tail: Promise<unknown> = Promise.resolve();
 
-  function enqueue<T>(task: (engine: SqlEngine) => Promise<T>): Promise<T> {
+  function enqueue<T>(task: (runner: Runner) => Promise<T>): Promise<T> {
     const result = tail.then(async () => task(await ready));
     tail = result.then(
       () => undefined,
@@ -26,28 +44,29 @@ export function createConnection(ready: Promise<SqlEngine>): Connection {
   }
 
   return {
-    run: (sql, params) => enqueue((engine) => engine.run(sql, params)),
-    runMany: (sql, sets) => enqueue((engine) => engine.runMany(sql, sets)),
+    run: (sql, params) => enqueue((runner) => runner.run(sql, params)),
+    runMany: (sql, sets) => enqueue((runner) => runner.runMany(sql, sets)),
     transaction: (work) =>
-      enqueue(async (engine) => {
+      enqueue(async (runner) => {
+        const bracket = bracketAt(depth);
         let open = true;
         const guard = () => {
           if (!open) throw new Error('The transaction has already ended');
         };
-        const tx: Runner = {
-          run: async (sql, params) => (guard(), engine.run(sql, params)),
-          runMany: async (sql, sets) => (guard(), engine.runMany(sql, sets)),
+        const inside: Runner = {
+          run: async (sql, params) => (guard(), runner.run(sql, params)),
+          runMany: async (sql, sets) => (guard(), runner.runMany(sql, sets)),
         };
-        await engine.run('BEGIN EXCLUSIVE');
+        await runner.run(bracket.begin);
         try {
-          const value = await work(tx);
+          const value = await work(queueOver(Promise.resolve(inside), depth + 1));
           open = false;
-          await engine.run('COMMIT');
+          await runner.run(bracket.commit);
           return value;
         } catch (err) {
           open = false;
           try {
-            await engine.run('ROLLBACK');
+            for (const sql of bracket.rollback) await runner.run(sql);
           } catch {
             // Already rolled back by the engine (for instance after a failed COMMIT).
           }
@@ -55,4 +74,8 @@ export function createConnection(ready: Promise<SqlEngine>): Connection {
         }
       }),
   };
+}
+
+export function createConnection(ready: Promise<Runner>): Connection {
+  return queueOver(ready, 0);
 }

@@ -31,6 +31,6 @@ async function prepare(engine: SqlEngine): Promise<SqlEngine> {
 export function openDatabase(openEngine: OpenEngine, filename = DATABASE_FILE): OpenedDatabase {
   const engine = openEngine(filename).then(prepare);
   const connection = createConnection(engine);
-  const db = createQueryHandle(connection, (work) => connection.transaction(work));
+  const db = createQueryHandle(connection);
   return { db, connection, ready: engine.then(() => undefined) };
 }

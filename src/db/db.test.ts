@@ -5,6 +5,7 @@ import { openDatabase } from './database';
 import { db, getDb, initDatabaseAsync, newId, nowIso, resetDatabase } from './index';
 import { migrateDatabase } from './migrate';
 import { openTestDatabase } from './testing';
+import type { Db } from './query';
 
 const business = (over = {}) => ({ id: newId(), name: 'Shop', createdAt: nowIso(), ...over });
 const staff = (businessId: string, over = {}) => ({
@@ -230,5 +231,47 @@ describe('transactions', () => {
       }),
     ).rejects.toThrow(/FOREIGN KEY/);
     expect([await db.count('businesses'), await db.count('staff')]).toEqual([1, 1]);
+  });
+  const keys = async () => (await db.select('settings', { orderBy: 'key', columns: ['key'] })).map((r) => r.key);
+
+  it('undoes a nested transaction whose failure is caught, and commits the outer one with the rest', async () => {
+    await db.transaction(async (tx) => {
+      await tx.insert('settings', { key: 'outer-before', value: '1' });
+      const failure = await tx
+        .transaction(async (inner) => {
+          await inner.insert('settings', { key: 'inner', value: '1' });
+          await inner.update('settings', { value: 'changed' }, { key: 'outer-before' });
+          await inner.insert('settings', { key: 'inner', value: 'twice' });
+        })
+        .catch((e: Error) => e.message);
+      expect(failure).toMatch(/UNIQUE/);
+      // A nested transaction that succeeds, two levels down, is kept.
+      await tx.transaction((inner) => inner.transaction((deeper) => deeper.insert('settings', { key: 'deeper', value: '1' })));
+      await tx.insert('settings', { key: 'outer-after', value: '1' });
+    });
+    expect(await db.select('settings', { orderBy: 'key' })).toEqual([
+      { key: 'deeper', value: '1' },
+      { key: 'outer-after', value: '1' },
+      { key: 'outer-before', value: '1' },
+    ]);
+  });
+
+  it('rolls the whole transaction back when a nested failure is not caught, and refuses a handle used after its end', async () => {
+    let kept: Db | undefined;
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.insert('settings', { key: 'outer', value: '1' });
+        await tx.transaction(async (inner) => {
+          kept = inner;
+          await inner.insert('settings', { key: 'inner', value: '1' });
+          throw new Error('nested failed');
+        });
+      }),
+    ).rejects.toThrow('nested failed');
+    expect(await keys()).toEqual([]);
+    await expect(kept!.insert('settings', { key: 'late', value: '1' })).rejects.toThrow(/already ended/);
+    // The connection is free again, with no transaction left open.
+    await db.transaction((tx) => tx.insert('settings', { key: 'next', value: '1' }));
+    expect(await keys()).toEqual(['next']);
   });
 });

@@ -1,6 +1,6 @@
 // The query handle: typed reads and writes over the tables of the schema. Column names come
 // only from the schema's map; every value is a bound parameter.
-import type { Runner } from './connection';
+import type { Connection } from './connection';
 import type { SqlValue } from './engine';
 import { COLUMNS, type TableName, type Tables } from './schema';
 
@@ -41,6 +41,12 @@ export interface Db {
   delete<T extends TableName>(table: T, where?: Where<T>): Promise<number>;
   /** A statement the methods above cannot express; rows come back keyed by column name. */
   sql(text: string, params?: readonly SqlValue[]): Promise<Record<string, SqlValue>[]>;
+  /**
+   * One exclusive transaction: every write of `work` is kept, or none. Inside `work` use only its
+   * own handle `tx`: the shared `db` would wait for this very transaction to end. A transaction
+   * started on `tx` runs as a savepoint: when it fails, its writes are undone, and a caller that
+   * catches that failure goes on with the outer transaction.
+   */
   transaction<R>(work: (tx: Db) => Promise<R>): Promise<R>;
 }
 
@@ -137,7 +143,7 @@ function sameFields(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
-export function createQueryHandle(runner: Runner, transaction: <R>(work: (tx: Runner) => Promise<R>) => Promise<R>): Db {
+export function createQueryHandle(runner: Connection): Db {
   async function write(table: TableName, rows: readonly object[], suffix: (fields: string[]) => string): Promise<number> {
     let changes = 0;
     for (const { fields, sets } of groupByShape(table, rows)) {
@@ -224,12 +230,7 @@ export function createQueryHandle(runner: Runner, transaction: <R>(work: (tx: Ru
       const result = await runner.run(text, params);
       return result.rows.map((values) => Object.fromEntries(result.columns.map((c, i) => [c, values[i]])));
     },
-    transaction: (work) =>
-      transaction((tx) =>
-        work(
-          createQueryHandle(tx, (inner) => inner(tx)),
-        ),
-      ),
+    transaction: (work) => runner.transaction((tx) => work(createQueryHandle(tx))),
   };
   return handle;
 }
