@@ -210,6 +210,8 @@ describe('the private origin', () => {
     const empty = { ANALYTICS_HOST: '', CRASH_REPORT_ENDPOINT: '', AI_PROXY_URL: '', WEBSITE_URL: '', PRIVACY_POLICY_URL: '', PACKAGE: '' };
     expect(buildCsp(empty).split('; ')[6]).toBe("connect-src 'self'");
     expect(buildCsp({ ...empty, ANALYTICS_HOST: 'http://127.0.0.1:47403' }).split('; ')[6]).toBe("connect-src 'self' http://127.0.0.1:47403");
+    expect(buildCsp({ ...empty, ANALYTICS_HOST: 'https://in.metrics.co.in' }).split('; ')[6]).toBe("connect-src 'self' https://*.metrics.co.in");
+    expect(buildCsp({ ...empty, ANALYTICS_HOST: 'not a url', AI_PROXY_URL: 'http://ai.example.com/' }).split('; ')[6]).toBe("connect-src 'self'");
   });
 
   it('reads the page build settings beside the entry once at start', async () => {

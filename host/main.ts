@@ -134,6 +134,8 @@ function isIpAddress(hostname: string): boolean {
   return /^\d+\.\d+\.\d+\.\d+$/.test(hostname) || hostname.startsWith('[');
 }
 
+const SECOND_LEVELS = new Set(['ac', 'co', 'com', 'edu', 'gov', 'net', 'org']);
+
 /**
  * The registrable part of a service's host name (its last two labels), or, for a loopback or IP
  * address (a test's capture server), the exact origin; null when the setting is empty or broken.
@@ -143,7 +145,9 @@ function serviceDomain(setting: string): { domain: string } | { origin: string }
   if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) return null;
   if (isLoopbackHost(url.hostname) || isIpAddress(url.hostname)) return { origin: url.origin };
   const labels = url.hostname.split('.').filter(Boolean);
-  return labels.length < 2 ? null : { domain: labels.slice(-2).join('.') };
+  // Under a country's second level ("co.in", "com.au") the registrable part has three labels.
+  const size = labels.length >= 3 && labels.at(-1)!.length === 2 && SECOND_LEVELS.has(labels.at(-2)!) ? 3 : 2;
+  return labels.length < size ? null : { domain: labels.slice(-size).join('.') };
 }
 
 function subdomainSources(setting: string, prefixes: readonly string[]): string[] {
