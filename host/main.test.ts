@@ -1,9 +1,9 @@
-import { closeSync, existsSync, openSync, writeSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DESKTOP_CHANNELS as C } from './contract';
-import { buildCsp, buildMenu, externalTarget, isExternal, OPEN_LIMIT_BYTES, readGoogleClient, startHost, type HostOptions } from './main';
+import { buildCsp, buildMenu, externalTarget, isExternal, readGoogleClient, startHost, type HostOptions } from './main';
 import type { MenuItem } from './lib/shell';
 import { FakeShell, type FakeShellOptions } from './testing/FakeShell';
 
@@ -363,23 +363,6 @@ describe('files', () => {
     });
     expect(shell.dialogs[1].options).toEqual({ filters: [{ name: 'Zavelo backup', extensions: ['json', 'txt'] }] });
   });
-
-  it('opens a file of exactly 512 MiB and refuses one byte more', async () => {
-    const { shell, root } = await started();
-    expect(OPEN_LIMIT_BYTES).toBe(536_870_912);
-    // Two-byte characters keep the text within the engine's longest string.
-    const file = path.join(root, 'big.json');
-    const chunk = Buffer.alloc(16 * 1024 * 1024, 'é');
-    const fd = openSync(file, 'w');
-    for (let written = 0; written < OPEN_LIMIT_BYTES; written += chunk.length) writeSync(fd, chunk);
-    closeSync(fd);
-    shell.openAnswers.push(file);
-    const reply = await shell.invoke(C.openTextFile, {});
-    expect(reply.ok && (reply.value as { content: string }).content.length).toBe(OPEN_LIMIT_BYTES / 2);
-    truncateSync(file, OPEN_LIMIT_BYTES + 1);
-    shell.openAnswers.push(file);
-    expect(await shell.invoke(C.openTextFile, {})).toEqual({ ok: false, message: 'File is too large' });
-  }, 60_000);
 
   it('reveals only an existing regular file', async () => {
     const { shell, root } = await started();

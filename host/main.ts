@@ -351,18 +351,17 @@ export async function readTextFileLimited(file: string, limit: number): Promise<
     // when its text (of multi-byte characters) would fit.
     const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
     const buffer = Buffer.allocUnsafe(Math.min(READ_CHUNK_BYTES, limit + 1));
-    const pieces: string[] = [];
+    let content = '';
     let total = 0;
-    for (;;) {
-      const { bytesRead } = await handle.read(buffer, 0, Math.min(buffer.length, limit + 1 - total), null);
-      if (bytesRead === 0) break;
-      total += bytesRead;
-      if (total > limit) throw tooLarge();
-      pieces.push(decoder.decode(buffer.subarray(0, bytesRead), { stream: true }));
-    }
-    pieces.push(decoder.decode());
     try {
-      return pieces.join('');
+      for (;;) {
+        const { bytesRead } = await handle.read(buffer, 0, Math.min(buffer.length, limit + 1 - total), null);
+        if (bytesRead === 0) break;
+        total += bytesRead;
+        if (total > limit) throw tooLarge();
+        content += decoder.decode(buffer.subarray(0, bytesRead), { stream: true });
+      }
+      return content + decoder.decode();
     } catch (error) {
       // Past the engine's longest string: the text cannot be held at all.
       if (error instanceof RangeError) throw tooLarge();
