@@ -149,6 +149,9 @@ describe('the register export', () => {
     expect(register).toMatchObject({ fileName: `Register-Sharma-Traders-${tag(-1)}.pdf`, landscape: true, reveal: true });
     expect(register.html).toContain('Asha Devi');
     expect(register.html).toContain('Ravi &lt;img src=&quot;');
+    // The text stored in the pay-amount column prints as ₹0, not as markup.
+    expect(register.html).not.toContain('<img');
+    expect(register.html).toContain('<td class="money">₹0/day</td>');
     await expect.poll(() => button(page, 'Monthly register').isEnabled()).toBe(true);
 
     await answerSaves(page, 'cancel');
@@ -282,6 +285,31 @@ function mkdirShots(): string {
   mkdirSync(dir, { recursive: true });
   return dir;
 }
+
+describe('a business without a name', () => {
+  it('exports the register as "Zavelo", asks the summary for "My Business", and keeps the empty name on the slip', async () => {
+    const seed = month();
+    seed.businesses = [{ id: 'biz-main', name: '', type: 'general', address: null, isActive: 1, createdAt: new Date().toISOString() }];
+    const page = await open(seed, 4, 'Salary');
+    const asked: string[] = [];
+    await page.route(AI_PROXY_URL, (route) => {
+      asked.push(route.request().postData() ?? '');
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '{"summary":"ok"}', headers: { 'Access-Control-Allow-Origin': '*' } });
+    });
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await button(page, 'Monthly register').click();
+    await expect.poll(() => pdfs(page).then((p) => p.length)).toBe(1);
+    await page.locator('.zv-table tbody tr', { hasText: 'Asha Devi' }).getByRole('button', { name: 'PDF Report' }).click();
+    await expect.poll(() => pdfs(page).then((p) => p.length)).toBe(2);
+    const [register, slip] = await pdfs(page);
+    expect(register.fileName).toBe(`Register-Zavelo-${tag(-1)}.pdf`);
+    expect(register.html).toContain('<h1>Zavelo</h1>');
+    expect(slip.html).toContain('<h1></h1>');
+    await button(page, 'AI Summary').click();
+    await page.getByRole('dialog', { name: 'AI Monthly Summary' }).locator('.zv-ai').waitFor();
+    expect((JSON.parse(asked[0]) as { data: { business: string } }).data.business).toBe('My Business');
+  });
+});
 
 describe('the recorded documents rendered', () => {
   it('give A4 landscape and portrait pages and load nothing', async () => {
