@@ -7,10 +7,11 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page, Route } from 'playwright-core';
-import { launchBrowser, SCREENSHOTS, screenshot } from './browser';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { launchBrowser, SCREENSHOTS } from './browser';
 import { AI_PROXY_URL, ANALYTICS_PORT } from './capture-server';
-import { attendanceRow, dayOf, openSeeded, paymentRow, settle, showPage, staffRow, toastTexts, type Seed } from './seed';
+import { expectScreenshot } from './looks';
+import { attendanceRow, dayOf, fixClock, openSeeded, paymentRow, showPage, staffRow, toastTexts, type Seed } from './seed';
 
 interface SavedPdf {
   html: string;
@@ -178,8 +179,6 @@ describe('the salary slip', () => {
     const drawer = page.getByRole('dialog', { name: 'Staff Details' });
     await drawer.getByRole('button', { name: 'Previous month' }).click();
     await drawer.locator('.zv-total').waitFor();
-    await settle(page);
-    await screenshot(page, 'drawer-slip-buttons');
 
     await answerSaves(page, 'hold');
     await drawer.getByRole('button', { name: 'PDF Report' }).click();
@@ -229,8 +228,6 @@ describe('the salary slip', () => {
     await answerSaves(page, 'fail');
     await row.getByRole('button', { name: 'PDF Report' }).click();
     await expect.poll(() => toastTexts(page)).toEqual(['Error']);
-    await settle(page);
-    await screenshot(page, 'salary-head-buttons');
   });
 });
 
@@ -258,8 +255,6 @@ describe('the AI summary', () => {
     await dialog.getByText('AI-generated from your data. Please verify important numbers.').waitFor();
     const body = JSON.parse(asked[0]) as { data: { business: string; staff: { name: string }[] }; language: string };
     expect([body.data.business, body.data.staff.map((s) => s.name)[0], body.language]).toEqual(['Sharma Traders', 'Asha Devi', 'en']);
-    await settle(page);
-    await screenshot(page, 'ai-summary');
     await dialog.getByRole('button', { name: 'OK' }).click();
     expect(await page.getByRole('dialog').count()).toBe(0);
 
@@ -284,6 +279,32 @@ function mkdirShots(): string {
   const dir = path.join(SCREENSHOTS, 'reports');
   mkdirSync(dir, { recursive: true });
   return dir;
+}
+
+/**
+ * Renders a recorded document as the host does: scripts off, every request but the document's
+ * refused (and noted), A4 pages with backgrounds. Answers the written PDF and the refused requests;
+ * `look` sees the document's page before it is printed.
+ */
+async function renderRecorded(browser: Browser, html: string, name: string, landscape: boolean, look?: (page: Page) => Promise<void>) {
+  const renderer = await browser.newContext({ javaScriptEnabled: false, viewport: landscape ? { width: 1123, height: 794 } : { width: 794, height: 1123 } });
+  try {
+    const page = await renderer.newPage();
+    const refused: string[] = [];
+    const documentUrl = 'http://render.invalid/document.html';
+    await page.route('**/*', (route) => {
+      if (route.request().url() === documentUrl) return route.fulfill({ contentType: 'text/html', body: Buffer.from(html, 'utf8') });
+      refused.push(route.request().url());
+      return route.abort();
+    });
+    await page.goto(documentUrl);
+    await look?.(page);
+    const file = path.join(mkdtempSync(path.join(os.tmpdir(), 'zv-pdf-')), `${name}.pdf`);
+    await page.pdf({ path: file, format: 'A4', landscape, printBackground: true });
+    return { file, refused };
+  } finally {
+    await renderer.close();
+  }
 }
 
 describe('a business without a name', () => {
@@ -320,31 +341,61 @@ describe('the recorded documents rendered', () => {
         ['register', true],
         ['slip', false],
       ] as const) {
-        const html = readFileSync(path.join(dir, `${name}.html`), 'utf8');
-        const renderer = await browser.newContext({ javaScriptEnabled: false });
-        const page = await renderer.newPage();
-        const asked: string[] = [];
-        const documentUrl = 'http://render.invalid/document.html';
-        await page.route('**/*', (route) => {
-          if (route.request().url() === documentUrl) return route.fulfill({ contentType: 'text/html', body: Buffer.from(html, 'utf8') });
-          asked.push(route.request().url());
-          return route.abort();
-        });
-        await page.goto(documentUrl);
-        const file = path.join(mkdtempSync(path.join(os.tmpdir(), 'zv-pdf-')), `${name}.pdf`);
-        await page.pdf({ path: file, format: 'A4', landscape, printBackground: true });
-        await renderer.close();
+        const { file, refused } = await renderRecorded(browser, readFileSync(path.join(dir, `${name}.html`), 'utf8'), name, landscape);
         const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
         const [, width, height] = /Page size:\s+([\d.]+) x ([\d.]+) pts \(A4\)/.exec(info) ?? [];
         expect(width, info).toBeDefined();
         expect(Number(width) > Number(height)).toBe(landscape);
-        expect(asked).toEqual([]);
+        expect(refused).toEqual([]);
         const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
         if (name === 'register') expect(text).toContain('Ravi <img src="');
         expect(text).toContain('₹');
         execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', file, path.join(dir, name)]);
       }
       expect(canaryHits).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+});
+
+describe('looks', () => {
+  it('the drawer\'s slip buttons, the salary head, the AI dialog and both documents', async () => {
+    fixClock();
+    const seed = month();
+    seed.staff![1] = staffRow({ name: 'Ravi Kumar', salaryType: 'daily', salaryAmount: 600, joiningDate: dayOf(1, -1) });
+    seed.attendance![3] = attendanceRow(String(seed.staff![1].id), dayOf(1, -1), 'half_day');
+    const page = await open(seed, 3, 'Staff');
+    await page.locator('.zv-table tbody tr', { hasText: 'Asha Devi' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Staff Details' });
+    await drawer.getByRole('button', { name: 'Previous month' }).click();
+    await drawer.locator('.zv-total').waitFor();
+    await expectScreenshot(page, 'drawer-slip-buttons');
+    await drawer.getByRole('button', { name: 'PDF Report' }).click();
+    await expect.poll(() => pdfs(page).then((p) => p.length)).toBe(1);
+    await page.keyboard.press('Escape');
+
+    await showPage(page, 4);
+    await page.route(AI_PROXY_URL, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ summary: 'February went well: attendance was 90%.\n\nAsha Devi is owed ₹1,150; Ravi Kumar was paid in full.' }),
+        headers: { 'Access-Control-Allow-Origin': '*' },
+      }),
+    );
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await button(page, 'Monthly register').click();
+    await expect.poll(() => pdfs(page).then((p) => p.length)).toBe(2);
+    await button(page, 'AI Summary').click();
+    await page.getByRole('dialog', { name: 'AI Monthly Summary' }).locator('.zv-ai').waitFor();
+    await expectScreenshot(page, 'ai-summary');
+
+    const [slip, register] = await pdfs(page);
+    const browser = await launchBrowser();
+    try {
+      await renderRecorded(browser, register.html, 'register-look', true, (doc) => expectScreenshot(doc, 'register-document'));
+      await renderRecorded(browser, slip.html, 'slip-look', false, (doc) => expectScreenshot(doc, 'slip-document'));
     } finally {
       await browser.close();
     }
