@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { track } from '../analytics';
 import { useDataVersion } from '../salary';
-import { useBusinessStore, useSettingsStore, useStaffStore } from '../stores';
+import { useBusinessStore, useLanguage, useSettingsStore, useStaffStore } from '../stores';
 import { useColors, useScheme } from '../theme';
 import { StaffDialog } from './dialogs/StaffDialog';
 import { Toasts } from './kit';
@@ -28,7 +28,8 @@ export function DesktopShell() {
   const [isMac] = useState(readIsMac);
 
   const settingsBusinessId = useSettingsStore((state) => state.activeBusinessId);
-  useSettingsStore((state) => state.language);
+  // The whole workspace is drawn again in a newly chosen language.
+  useLanguage();
   const businesses = useBusinessStore((state) => state.businesses);
   const activeBusiness = useBusinessStore((state) => state.activeBusiness);
   const staffList = useStaffStore((state) => state.staffList);

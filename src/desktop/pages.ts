@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../i18n';
 import type { GlyphName } from './glyphs';
 import type { PageId } from './pages/types';
 
@@ -5,7 +6,7 @@ export interface PageEntry {
   id: PageId;
   glyph: GlyphName;
   /** Translation key of the sidebar label. */
-  labelKey: string;
+  labelKey: TranslationKey;
 }
 
 /** The workspace's pages in sidebar order; the shortcut digit of a page is its position from 1. */

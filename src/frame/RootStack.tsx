@@ -1,15 +1,15 @@
 import { Outlet, useNavigate } from 'react-router';
 import { mdiArrowLeft } from '@mdi/js';
-import { t } from '../i18n';
+import { t, type TranslationKey } from '../i18n';
 import { useStackScreen } from '../router/hooks';
-import { useSettingsStore } from '../stores';
+import { useLanguage } from '../stores';
 import { useHeaderOptions } from '../theme';
 import { Icon } from './Icon';
 
 export interface StackScreenOptions {
   headerShown: boolean;
   /** Translation key of the header title; absent for an empty title. */
-  title?: string;
+  title?: TranslationKey;
   presentation?: 'card' | 'modal';
 }
 
@@ -56,7 +56,7 @@ export function RootStack() {
   const screen = useStackScreen();
   const options = stackOptionsFor(screen);
   const header = useHeaderOptions();
-  useSettingsStore((state) => state.language);
+  useLanguage();
   return (
     <div className="zv-root-stack" style={{ backgroundColor: header.contentStyle.backgroundColor }}>
       {options.headerShown && <StackHeader title={options.title ? t(options.title) : ''} />}

@@ -2,7 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { mdiBookOpenPageVariant, mdiCheckCircle } from '@mdi/js';
 import { t } from '../i18n';
 import { useRouteSegments } from '../router/hooks';
-import { useSettingsStore } from '../stores';
+import { useLanguage } from '../stores';
 import { useColors, useScheme, type ColorScheme, type Palette } from '../theme';
 import { FrameLayerContext } from './frameLayer';
 import { Icon } from './Icon';
@@ -31,7 +31,7 @@ export function frameStyle(colors: Palette, scheme: ColorScheme): CSSProperties 
 
 export function BrandPanel() {
   // The texts follow the interface language.
-  useSettingsStore((state) => state.language);
+  useLanguage();
   return (
     <aside className="zv-brand-panel" data-testid="brand-panel">
       <div className="zv-brand-inner">

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { rupees } from '../format';
-import { setLocale, t } from './index';
+import { setLocale, t, type TranslationKey } from './index';
 
 afterEach(() => setLocale('en'));
 
 describe('Hindi through the page lookup', () => {
   it('names the sidebar pages in Hindi', () => {
     setLocale('hi');
-    const pages = ['desktop.dashboard', 'desktop.register_title', 'desktop.staff', 'salary.title', 'tabs.cashbook', 'settings.title'];
+    const pages: TranslationKey[] = ['desktop.dashboard', 'desktop.register_title', 'desktop.staff', 'salary.title', 'tabs.cashbook', 'settings.title'];
     expect(pages.map((key) => t(key))).toEqual(['डैशबोर्ड', 'हाज़िरी रजिस्टर', 'स्टाफ', 'वेतन', 'कैशबुक', 'सेटिंग्स']);
   });
 

@@ -14,6 +14,7 @@ describe('the page lookup', () => {
     // Gujarati answers its own keys; the desktop group, which it leaves out, answers in English.
     expect(t('common.save')).toBe('સેવ કરો');
     expect(t('desktop.staff_count', { count: 3 })).toBe('3 active staff');
+    // @ts-expect-error A key the English table lacks does not type-check.
     expect(t('no.such_key')).toBe('[missing "gu.no.such_key" translation]');
   });
 });

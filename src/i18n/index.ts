@@ -1,5 +1,6 @@
 import { createTranslator } from './lookup';
 import { translationTables } from './tables';
+import type { TranslationKey } from './en';
 import type { LanguageCode, TranslateParams } from './types';
 
 export type { LanguageCode, PlaceholderValue, TranslateParams, TranslationTable } from './types';
@@ -30,6 +31,6 @@ export function getLocale(): string {
 }
 
 /** The text of a dotted key in the current language, placeholders `%{name}` filled from `params`. */
-export function t(key: string, params?: TranslateParams): string {
+export function t(key: TranslationKey, params?: TranslateParams): string {
   return i18n.t(key, params);
 }

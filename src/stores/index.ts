@@ -16,6 +16,7 @@ export {
 } from './settings';
 export type { BusinessState } from './business';
 export { activeOf, useBusinessStore } from './business';
+export { useLanguage, type LanguageView } from './language';
 export type { StaffInput, StaffState, StaffUpdate } from './staff';
 export { staffUpdateRow, useStaffStore, weekOffColumns } from './staff';
 export type { AttendanceState, MarkExtra, MonthSummary } from './attendance';

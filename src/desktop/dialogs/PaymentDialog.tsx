@@ -16,8 +16,8 @@ export interface PaymentDialogProps {
 const TYPES: readonly PaymentType[] = ['salary', 'advance', 'bonus', 'penalty'];
 const MODES: readonly PaymentMode[] = ['cash', 'upi', 'bank'];
 
-const options = <T extends string>(values: readonly T[], group: string): ToggleOption<T>[] =>
-  values.map((value) => ({ value, label: t(`${group}.${value}`) }));
+const options = <T extends PaymentType | PaymentMode>(values: readonly T[]): ToggleOption<T>[] =>
+  values.map((value) => ({ value, label: t(`payment.${value}`) }));
 
 /** Records one payment for one member; a failed save leaves the dialog open with what was typed. */
 export function PaymentDialog({ staff, onClose }: PaymentDialogProps) {
@@ -98,10 +98,10 @@ export function PaymentDialog({ staff, onClose }: PaymentDialogProps) {
           />
         </Field>
         <Field label={t('payment.type')}>
-          <Toggle value={type} options={options(TYPES, 'payment')} onChange={setType} label={t('payment.type')} />
+          <Toggle value={type} options={options(TYPES)} onChange={setType} label={t('payment.type')} />
         </Field>
         <Field label={t('payment.mode')}>
-          <Toggle value={mode} options={options(MODES, 'payment')} onChange={setMode} label={t('payment.mode')} />
+          <Toggle value={mode} options={options(MODES)} onChange={setMode} label={t('payment.mode')} />
         </Field>
         <div className="zv-row">
           <Field label={t('payment.date')}>

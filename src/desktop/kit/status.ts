@@ -1,17 +1,17 @@
 import type { AttendanceStatus } from '../../db';
-import { t } from '../../i18n';
+import { t, type TranslationKey } from '../../i18n';
 
 export interface StatusMeta {
   /** The short code the screens show ("P", "½", "PL" …). */
   readonly code: string;
   /** A style variable, `var(--present)` and so on. */
   readonly color: string;
-  readonly labelKey: string;
+  readonly labelKey: TranslationKey;
   /** The label in the current language. */
   readonly label: string;
 }
 
-function meta(code: string, color: string, labelKey: string): StatusMeta {
+function meta(code: string, color: string, labelKey: TranslationKey): StatusMeta {
   return Object.freeze({
     code,
     color,

@@ -8,6 +8,7 @@ import type { DesktopVars } from '../theme';
 import { Button, Confirm, Empty, Field, Icon, IconButton, Input, MonthPicker, Stat, Toggle, dt, reportFailure, toast, PageHead } from '../kit';
 import {
   categoriesOf,
+  categoryLabel,
   filterEntries,
   firstCategoryOf,
   readAmount,
@@ -16,7 +17,6 @@ import {
 } from './cashbookView';
 import { dayMonthYear } from './dates';
 
-const categoryLabel = (category: string) => t(`cashbook.categories.${category}`);
 
 /** Income and expenses of the active business for one month, with the add form. */
 export function Cashbook() {

@@ -22,6 +22,7 @@ import {
 } from './dashboardView';
 import { formatEnglish } from './dates';
 import { balanceView, payLabel } from './staffView';
+import { categoryLabel } from './cashbookView';
 import type { Go, OnAddStaff, OnOpenStaff } from './types';
 
 export interface DashboardProps {
@@ -319,7 +320,7 @@ function CashbookCard({ entries, go }: { entries: readonly CashbookEntry[]; go: 
                     name={income ? 'arrow-down-circle-outline' : 'arrow-up-circle-outline'}
                     color={income ? 'var(--success)' : 'var(--error)'}
                   />
-                  <span>{t(`cashbook.categories.${entry.category}`)}</span>
+                  <span>{categoryLabel(entry.category)}</span>
                   <span className="zv-muted zv-small">{formatEnglish(entry.date, 'D MMM')}</span>
                 </span>
                 <span className={`${income ? 'zv-pos' : 'zv-neg'} zv-strong zv-num`}>

@@ -4,7 +4,7 @@ import { today as todayText } from '../../format';
 import { t } from '../../i18n';
 import { weekOffs, type SalaryBreakdown } from '../../salary';
 import { markMany } from '../../salary/marking';
-import { useSettingsStore, useStaffStore } from '../../stores';
+import { useLanguage, useStaffStore } from '../../stores';
 import { DayEditor } from '../dialogs/DayEditor';
 import { ALL_STATUSES, Button, dt, MonthPicker, reportFailure, STATUS_META, useEscape, PageHead, NoStaffYet } from '../kit';
 import { clearAndShow, markAndShow } from '../monthPatches';
@@ -63,7 +63,7 @@ export function Register({ onAddStaff, onOpenStaff }: RegisterProps) {
   const [editor, setEditor] = useState<{ staffId: string; date: string; anchor: Point } | null>(null);
   const [everyone, setEveryone] = useState<({ date: string } & Point) | null>(null);
   const staffList = useStaffStore((state) => state.staffList);
-  const language = useSettingsStore((state) => state.language);
+  const { t } = useLanguage();
   const { year, month } = shown;
 
   const loaded = useMonthData(staffList, year, month);
@@ -73,16 +73,10 @@ export function Register({ onAddStaff, onOpenStaff }: RegisterProps) {
   const rows = registerRows(staffList, data);
   const registerExport = useRegisterExport();
   const labels = useMemo<Labels>(
-    () => ({ ...Object.fromEntries(ALL_STATUSES.map((s) => [s, STATUS_META[s].label])), none: dt('not_marked') }) as Labels,
-    // The labels follow the interface language.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [language],
+    () => ({ ...Object.fromEntries(ALL_STATUSES.map((s) => [s, t(STATUS_META[s].labelKey)])), none: t('desktop.not_marked') }) as Labels,
+    [t],
   );
-  const weekdays = useMemo(
-    () => WEEKDAY_KEYS.map((key) => firstGraphemes(t(`days.${key}`), 2)),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [language],
-  );
+  const weekdays = useMemo(() => WEEKDAY_KEYS.map((key) => firstGraphemes(t(`days.${key}`), 2)), [t]);
 
   const current = useRef({ rows, columns });
   useLayoutEffect(() => {

@@ -1,7 +1,15 @@
 import type { CashbookCategory, CashbookEntry, CashbookEntryType } from '../../db';
+import { t } from '../../i18n';
 import { EXPENSE_CATEGORIES, INCOME_CATEGORIES } from '../../stores';
 
 export type CashbookFilter = 'all' | CashbookEntryType;
+
+const KNOWN_CATEGORIES: ReadonlySet<string> = new Set<string>([...INCOME_CATEGORIES, ...EXPENSE_CATEGORIES]);
+
+/** A category's name in the current language; a stored category the program does not know shows as stored. */
+export function categoryLabel(category: string): string {
+  return KNOWN_CATEGORIES.has(category) ? t(`cashbook.categories.${category as CashbookCategory}`) : category;
+}
 
 /** The categories offered for a type, in display order. */
 export function categoriesOf(type: CashbookEntryType): readonly CashbookCategory[] {

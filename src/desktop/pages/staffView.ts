@@ -4,7 +4,7 @@ import { t } from '../../i18n';
 import { dt } from '../kit';
 
 /** Salary type to the unit of its `salary.per_<unit>` text. */
-export const RATE_UNITS: Readonly<Record<SalaryType, string>> = Object.freeze({
+export const RATE_UNITS: Readonly<Record<SalaryType, 'month' | 'day' | 'week' | 'hour'>> = Object.freeze({
   monthly: 'month',
   daily: 'day',
   weekly: 'week',
