@@ -189,6 +189,64 @@ describe('query handle', () => {
   });
 });
 
+describe('many rows at once', () => {
+  beforeEach(async () => {
+    await openTestDatabase();
+    await db.insert('businesses', business({ id: 'b' }));
+    await db.insert('staff', staff('b', { id: 's' }));
+  });
+
+  const mark = (i: number, over = {}) => ({
+    id: `m${i}`, staffId: 's', date: `2026-${String(1 + Math.floor(i / 28) % 12).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}:${Math.floor(i / 336)}`,
+    status: 'present' as const, createdAt: '2026-01-01T00:00:00.000Z', ...over,
+  });
+
+  it('writes them in the order given, over several statements, with defaults, exact values and checked texts', async () => {
+    const doubles = [0.1 + 0.2, 1 / 3, 5e-324, 1.7976931348623157e308, 123456.789, 1e21, -7.25];
+    const rows = [
+      ...Array.from({ length: 2500 }, (_, i) => mark(i, { overtimeHours: doubles[i % doubles.length], isLate: true })),
+      // A run of another shape in the middle keeps its place; absent fields take their defaults.
+      { id: 'short', staffId: 's', date: 'x', status: 'absent' as const, createdAt: 'c' },
+      // Slices: the lone surrogate alone, the long text alone, the rest.
+      mark(2500, { note: 'lone \ud800 surrogate', hoursWorked: 1 }),
+      mark(2501, { note: 'long '.repeat(300_000), hoursWorked: 4 }),
+      mark(2502, { note: 'a\u0000b, "quoted" \\ \u20b9 नमस्ते 😀', hoursWorked: 2.5 }),
+    ];
+    expect(await db.insert('attendance', rows)).toBe(rows.length);
+    const back = await db.selectAll('attendance');
+    expect(back.map((r) => r.id)).toEqual(rows.map((r) => r.id));
+    expect(back.slice(0, doubles.length).map((r) => r.overtimeHours)).toEqual(doubles);
+    expect(back[0].isLate).toBe(1);
+    expect(back[2500]).toEqual({ ...rows[2500], note: null, overtimeHours: 0, hoursWorked: null, isLate: 0 });
+    // The engine's binding answers a lone surrogate with U+FFFD; so does a write of many rows.
+    expect(back[2501].note).toBe('lone \ufffd surrogate');
+    expect(back[2502].note).toHaveLength(1_500_000);
+    expect(back[2503]).toEqual({ ...rows[2503], overtimeHours: 0, isLate: 0 });
+  });
+
+  it('writes nothing of a statement that fails, and upserts rows of one call onto each other', async () => {
+    const rows = [mark(1), mark(2), mark(3, { date: mark(1).date })];
+    await expect(db.insert('attendance', rows)).rejects.toThrow(/UNIQUE/);
+    expect(await db.count('attendance')).toBe(0);
+    const changed = await db.upsert('attendance', [...rows, mark(4, { date: mark(2).date, status: 'absent' })], {
+      target: ['staffId', 'date'], set: ['status'],
+    });
+    expect(changed).toBe(4);
+    expect((await db.selectAll('attendance')).map((r) => [r.id, r.status])).toEqual([['m1', 'present'], ['m2', 'absent']]);
+  });
+
+  it('reads a whole table in rowid order across pages, also after deletes', async () => {
+    await db.insert('attendance', Array.from({ length: 4500 }, (_, i) => mark(i)));
+    await db.delete('attendance', { id: { in: ['m0', 'm1999', 'm2000', 'm4499'] } });
+    await db.sql(`UPDATE attendance SET note = 'seen' WHERE id = 'm5'`);
+    const all = await db.selectAll('attendance');
+    expect(all).toHaveLength(4496);
+    expect(all.map((r) => r.id)).toEqual((await db.sql('SELECT id FROM attendance ORDER BY rowid')).map((r) => r.id));
+    expect(all[4]).toEqual({ ...mark(5), note: 'seen', overtimeHours: 0, hoursWorked: null, isLate: 0 });
+    expect(await db.selectAll('payments')).toEqual([]);
+  });
+});
+
 describe('transactions', () => {
   beforeEach(async () => {
     await openTestDatabase();

@@ -47,6 +47,7 @@ function forward<K extends keyof Db>(name: K): Db[K] {
 
 export const db: Db = {
   select: forward('select'),
+  selectAll: forward('selectAll'),
   first: forward('first'),
   count: forward('count'),
   insert: forward('insert'),

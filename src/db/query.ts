@@ -28,6 +28,11 @@ export interface SelectOptions<T extends TableName, C extends Field<T> = Field<T
 export interface Db {
   select<T extends TableName>(table: T, options?: SelectOptions<T>): Promise<Row<T>[]>;
   select<T extends TableName, C extends Field<T>>(table: T, options: SelectOptions<T, C> & { columns: readonly C[] }): Promise<Pick<Row<T>, C>[]>;
+  /**
+   * Every row of the table in rowid order, read in pages; outside a transaction a write may
+   * fall between two pages.
+   */
+  selectAll<T extends TableName>(table: T): Promise<Row<T>[]>;
   first<T extends TableName>(table: T, options?: Omit<SelectOptions<T>, 'limit'>): Promise<Row<T> | null>;
   count<T extends TableName>(table: T, where?: Where<T>): Promise<number>;
   insert<T extends TableName>(table: T, rows: Partial<Row<T>> | readonly Partial<Row<T>>[]): Promise<number>;
@@ -112,29 +117,28 @@ function buildOrder(table: TableName, orderBy: OrderBy<TableName> | undefined): 
     .join(', ')}`;
 }
 
-/** Groups rows by their set of given fields, so each group is one prepared statement. */
-function groupByShape(table: TableName, rows: readonly object[]) {
-  const groups = new Map<string, { fields: string[]; sets: SqlValue[][] }>();
-  let last: { fields: string[]; sets: SqlValue[][] } | undefined;
+interface ShapeRun {
+  fields: string[];
+  sets: SqlValue[][];
+}
+
+/** Consecutive rows with the same set of given fields, in the order given: each run is one statement shape. */
+function runsOfShape(table: TableName, rows: readonly object[]): ShapeRun[] {
+  const runs: ShapeRun[] = [];
+  let last: ShapeRun | undefined;
   for (const row of rows as readonly Record<string, unknown>[]) {
     const fields: string[] = [];
     for (const f in row) if (Object.hasOwn(row, f) && row[f] !== undefined) fields.push(f);
-    let group = last && sameFields(last.fields, fields) ? last : undefined;
-    if (!group) {
-      const key = fields.join(',');
-      group = groups.get(key);
-      if (!group) {
-        for (const f of fields) columnOf(table, f);
-        group = { fields, sets: [] };
-        groups.set(key, group);
-      }
-      last = group;
+    if (!last || !sameFields(last.fields, fields)) {
+      for (const f of fields) columnOf(table, f);
+      last = { fields, sets: [] };
+      runs.push(last);
     }
     const values = new Array<SqlValue>(fields.length);
     for (let i = 0; i < fields.length; i++) values[i] = toSql(row[fields[i]]);
-    group.sets.push(values);
+    last.sets.push(values);
   }
-  return [...groups.values()];
+  return runs;
 }
 
 function sameFields(a: readonly string[], b: readonly string[]): boolean {
@@ -143,14 +147,81 @@ function sameFields(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
+// Several rows go into the engine as one JSON text per slice, unpacked there by one statement:
+// one call per slice instead of one bind per value per row across the WebAssembly boundary,
+// and a single bound value, so no limit on bound variables applies.
+const SLICE_ROWS = 1000;
+const SLICE_CHARS = 1 << 20;
+// JSON.stringify writes a lone surrogate as an escape, whose bytes the engine would store as they
+// are, which is not UTF-8; such a slice goes through bound values, which the binding makes U+FFFD.
+const LONE_SURROGATE_ESCAPE = /\\u[dD][89a-fA-F]/;
+
+interface JsonSlice {
+  sets: readonly SqlValue[][];
+  text: string;
+}
+
+function* jsonSlices(sets: readonly SqlValue[][]): Generator<JsonSlice> {
+  let start = 0;
+  let parts: string[] = [];
+  let chars = 0;
+  const slice = (end: number): JsonSlice => ({ sets: sets.slice(start, end), text: `[${parts.join(',')}]` });
+  for (let i = 0; i < sets.length; i++) {
+    const part = JSON.stringify(sets[i]);
+    if (parts.length > 0 && (parts.length >= SLICE_ROWS || chars + part.length > SLICE_CHARS)) {
+      yield slice(i);
+      start = i;
+      parts = [];
+      chars = 0;
+    }
+    parts.push(part);
+    chars += part.length + 1;
+  }
+  if (parts.length > 0) yield slice(sets.length);
+}
+
+/** JSON has no bytes and no infinite numbers: rows with those keep their bound values. */
+const carriesJson = (sets: readonly SqlValue[][]) =>
+  sets.every((values) => values.every((v) => (typeof v === 'number' ? Number.isFinite(v) : !(v instanceof Uint8Array))));
+
+/** Rows of one JSON page, as records with `fields` in column order. */
+function rowsFromJson(fields: readonly string[], text: unknown): Record<string, SqlValue>[] {
+  const values = JSON.parse(String(text ?? '[]')) as SqlValue[][];
+  const rows = new Array<Record<string, SqlValue>>(values.length);
+  for (let r = 0; r < values.length; r++) {
+    const source = values[r];
+    const row: Record<string, SqlValue> = {};
+    for (let i = 0; i < fields.length; i++) row[fields[i]] = source[i];
+    rows[r] = row;
+  }
+  return rows;
+}
+
+const PAGE_ROWS = 2000;
+
 export function createQueryHandle(runner: Connection): Db {
   async function write(table: TableName, rows: readonly object[], suffix: (fields: string[]) => string): Promise<number> {
     let changes = 0;
-    for (const { fields, sets } of groupByShape(table, rows)) {
+    for (const { fields, sets } of runsOfShape(table, rows)) {
       if (fields.length === 0) throw new Error(`Nothing to insert into ${table}`);
       const cols = fields.map((f) => quote(columnOf(table, f)));
-      const sql = `INSERT INTO ${quote(table)} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})${suffix(fields)}`;
-      changes += sets.length === 1 ? (await runner.run(sql, sets[0])).changes : (await runner.runMany(sql, sets)).changes;
+      const into = `INSERT INTO ${quote(table)} (${cols.join(', ')})`;
+      const bound = `${into} VALUES (${cols.map(() => '?').join(', ')})${suffix(fields)}`;
+      if (sets.length === 1) {
+        changes += (await runner.run(bound, sets[0])).changes;
+        continue;
+      }
+      if (!carriesJson(sets)) {
+        changes += (await runner.runMany(bound, sets)).changes;
+        continue;
+      }
+      // WHERE true keeps an ON CONFLICT clause from being read as a join constraint.
+      const unpacked = `${into} SELECT ${cols.map((_, i) => `value ->> ${i}`).join(', ')} FROM jsonb_each(?) WHERE true${suffix(fields)}`;
+      for (const slice of jsonSlices(sets)) {
+        changes += LONE_SURROGATE_ESCAPE.test(slice.text)
+          ? (await runner.runMany(bound, slice.sets)).changes
+          : (await runner.run(unpacked, [slice.text])).changes;
+      }
     }
     return changes;
   }
@@ -180,19 +251,34 @@ export function createQueryHandle(runner: Connection): Db {
       sql = `SELECT json_group_array(${rowJson}${order}) FROM ${quote(table)}${where}`;
     }
     const result = await runner.run(sql, params);
-    const values = JSON.parse(String(result.rows[0]?.[0] ?? '[]')) as SqlValue[][];
-    const rows = new Array(values.length);
-    for (let r = 0; r < values.length; r++) {
-      const source = values[r];
-      const row: Record<string, SqlValue> = {};
-      for (let i = 0; i < fields.length; i++) row[fields[i]] = source[i];
-      rows[r] = row;
+    const rows = rowsFromJson(fields, result.rows[0]?.[0]);
+    return rows as never[];
+  }
+
+  // Keyset pages in rowid order (the order of a plain scan), so no one reply carries a whole
+  // table. The last rowid travels as text: a rowid may exceed what a JS number holds exactly.
+  async function selectAll(table: TableName): Promise<never[]> {
+    const fields = Object.keys(COLUMNS[table]);
+    const cols = fields.map((f) => quote(columnOf(table, f)));
+    const rows: Record<string, SqlValue>[] = [];
+    let after: string | null = null;
+    for (;;) {
+      const where = after === null ? '' : ' WHERE rowid > CAST(? AS INTEGER)';
+      const sql =
+        `SELECT CAST(max(_r) AS TEXT), json_group_array(json_array(${cols.join(', ')}) ORDER BY _r) ` +
+        `FROM (SELECT rowid AS _r, * FROM ${quote(table)}${where} ORDER BY rowid LIMIT ?)`;
+      const result = await runner.run(sql, after === null ? [PAGE_ROWS] : [after, PAGE_ROWS]);
+      const page = rowsFromJson(fields, result.rows[0]?.[1]);
+      for (const row of page) rows.push(row);
+      if (page.length < PAGE_ROWS) break;
+      after = String(result.rows[0][0]);
     }
     return rows as never[];
   }
 
   const handle: Db = {
     select: select as Db['select'],
+    selectAll: selectAll as Db['selectAll'],
     async first(table, options = {}) {
       const rows = await handle.select(table, { ...options, limit: 1 });
       return rows[0] ?? null;
