@@ -74,6 +74,9 @@ function documentOf(version: unknown = 2): Record<string, unknown> {
   };
 }
 
+const markIndex = async () =>
+  (await db.sql(`SELECT sql FROM sqlite_master WHERE name = 'attendance_staff_date_idx'`)).map((row) => String(row.sql));
+
 const events = (name: string) => vi.mocked(track).mock.calls.filter(([event]) => event === name);
 const savedText = () => String(vi.mocked(saveTextFile).mock.calls.at(-1)?.[0]);
 
@@ -175,6 +178,7 @@ describe('restore', () => {
     expect(await restoreBackup()).toBe(true);
     const restored = await dump();
     expect(restored).toEqual(original);
+    expect(await markIndex()).toEqual([expect.stringContaining('UNIQUE INDEX')]);
     expect(restored.settings).toContain("'last_backup_at'|'2025-12-01T10:00:00.000Z'");
     expect(events('backup_restored')[0][1]).toEqual({ source: 'file', backup_version: 2, staff_count: 2, business_count: 2 });
   });
@@ -296,6 +300,7 @@ describe('a document that may not be restored', () => {
     const before = await dump();
     await expect(restoreBackupData(bad, 'file')).rejects.toThrow(message);
     expect(await dump()).toEqual(before);
+    expect(await markIndex()).toHaveLength(1);
     expect(events('backup_restored')).toHaveLength(0);
     expect(isRestoreRunning()).toBe(false);
   });

@@ -1,6 +1,6 @@
 // Replaces every table with a document's rows, in one transaction.
 import { track } from '../analytics';
-import { COLUMNS, db, type Db } from '../db';
+import { ATTENDANCE_INDEX, COLUMNS, CREATE_ATTENDANCE_INDEX, db, type Db } from '../db';
 import { BACKUP_TABLES, type BackupTable } from './document';
 import { checkBackup, type BackupRow } from './validate';
 
@@ -44,7 +44,11 @@ export async function restoreBackupData(data: unknown, source: RestoreSource): P
     const { version, lists } = checkBackup(data);
     await db.transaction(async (tx) => {
       for (const table of DELETE_ORDER) await tx.delete(table);
+      // Building the one-mark-per-day index once over all marks costs far less than keeping it
+      // up to date mark by mark; two marks of one day still fail the restore, at the rebuild.
+      await tx.sql(`DROP INDEX IF EXISTS ${ATTENDANCE_INDEX}`);
       for (const table of BACKUP_TABLES) await insertAll(tx, table, lists[table]);
+      await tx.sql(CREATE_ATTENDANCE_INDEX);
     });
     track('backup_restored', {
       source,

@@ -1,7 +1,7 @@
 // Brings any older database up to the current schema. Runs at every open; every step is
 // idempotent, nothing is ever dropped, and no schema version is stored.
 import type { Runner } from './connection';
-import { CREATE_TABLE } from './schema';
+import { CREATE_ATTENDANCE_INDEX, CREATE_TABLE } from './schema';
 
 interface AddedColumn {
   table: 'staff' | 'attendance';
@@ -44,7 +44,7 @@ export async function migrateDatabase(db: Runner): Promise<void> {
   await db.run(
     `DELETE FROM attendance WHERE rowid NOT IN (SELECT MAX(rowid) FROM attendance GROUP BY staff_id, date)`,
   );
-  await db.run('CREATE UNIQUE INDEX IF NOT EXISTS attendance_staff_date_idx ON attendance(staff_id, date)');
+  await db.run(CREATE_ATTENDANCE_INDEX);
   await db.run(CREATE_TABLE.payments);
   await db.run(CREATE_TABLE.advances);
   await db.run(CREATE_TABLE.settings);

@@ -204,3 +204,7 @@ export const CREATE_TABLE: Record<TableName, string> = {
     created_at TEXT NOT NULL
   )`,
 };
+
+/** One mark per staff member and day; the conflict target of every mark's insert-or-update. */
+export const ATTENDANCE_INDEX = 'attendance_staff_date_idx';
+export const CREATE_ATTENDANCE_INDEX = `CREATE UNIQUE INDEX IF NOT EXISTS ${ATTENDANCE_INDEX} ON attendance(staff_id, date)`;

@@ -9,6 +9,7 @@ import { desktop, playStoreUrl, shareApp } from '../../utils/desktop';
 import { Button, Confirm, Icon, IconButton, Input, Switch, Toggle, dt, reportFailure, toast } from '../kit';
 import type { ErrorAction } from '../../analytics';
 import { BusinessDialog, SettingsCard, SettingsRow, reloadEverything, switchBusiness } from '../settings';
+import { FileBackupCard } from './FileBackupCard';
 import { isOpenableLink, openLink } from './links';
 import { formatReminderTime, readReminderTime, reminderHourMinute, reminderTimeOptions } from './reminderTime';
 
@@ -31,6 +32,7 @@ export function Settings() {
       <div className="zv-settings">
         <BusinessCard />
         <PreferencesCard />
+        <FileBackupCard />
         <OwnerPhoneCard />
         <AboutCard />
       </div>
