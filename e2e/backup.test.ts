@@ -3,6 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl } from './app';
 import { launchProfile, screenshot } from './browser';
+import { answerFileDialogs, fakeHost, fileDialogs } from './fake-host';
 import { BUSINESS_ID, openSeeded, settle, showPage, staffRow, toastTexts, type Seed } from './seed';
 
 let context: BrowserContext | undefined;
@@ -11,42 +12,6 @@ afterEach(async () => {
   await context?.close().catch(() => undefined);
   context = undefined;
 });
-
-interface FileDialogs {
-  saves: { content: string; fileName: string; extension: string; filterName: string }[];
-  nextSave: { canceled: boolean; path?: string };
-  nextOpen: { canceled: boolean; content?: string };
-}
-
-/** A desktop host whose save and open dialogs answer what the test puts in `zvFiles`. */
-async function fileHost(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const files: FileDialogs = { saves: [], nextSave: { canceled: true }, nextOpen: { canceled: true } };
-    const known: Record<string, unknown> = {
-      isDesktop: true,
-      version: '1.4.2',
-      platform: 'linux',
-      driveConfigured: false,
-      canSelfUpdate: false,
-      notificationsSupported: async () => true,
-      updateState: async () => ({ status: 'idle' }),
-      onUpdate: () => () => {},
-      onNotificationClicked: () => () => {},
-      driveStatus: async () => ({ connected: false, email: '' }),
-      saveTextFile: async (options: FileDialogs['saves'][number]) => {
-        files.saves.push(options);
-        return files.nextSave;
-      },
-      openTextFile: async () => files.nextOpen,
-    };
-    const bridge = new Proxy(known, { get: (target, name: string) => (name in target ? target[name] : async () => undefined) });
-    Object.assign(window, { zavelDesktop: bridge, zvFiles: files });
-  });
-}
-
-const files = (page: Page) => page.evaluate(() => (window as unknown as { zvFiles: FileDialogs }).zvFiles);
-const answer = (page: Page, next: Partial<Pick<FileDialogs, 'nextSave' | 'nextOpen'>>) =>
-  page.evaluate((n) => Object.assign((window as unknown as { zvFiles: FileDialogs }).zvFiles, n), next);
 
 const fileCard = (page: Page) => page.locator('.zv-card').filter({ has: page.locator('.zv-set-title', { hasText: 'Restore Data' }) });
 const rowDesc = (page: Page, title: string) =>
@@ -90,7 +55,7 @@ const otherBackup = JSON.stringify({
 
 describe('the settings page’s backup card', () => {
   it('saves a backup file through the host; a cancelled save says nothing, a saved one says so at once', async () => {
-    const page = await openSettings({ staff: [staffRow({ name: 'Asha Devi' })] }, fileHost);
+    const page = await openSettings({ staff: [staffRow({ name: 'Asha Devi' })] }, fakeHost);
     expect(await fileCard(page).locator('h2').textContent()).toBe('Backup & restore');
     // After the preferences, before the owner's number.
     const headings = await page.locator('.zv-card h2').allTextContents();
@@ -100,16 +65,16 @@ describe('the settings page’s backup card', () => {
     expect(await rowDesc(page, 'Bring your data from the phone')).toContain('use Restore Data here');
 
     await backupButton(page).click();
-    await expect.poll(async () => (await files(page)).saves.length).toBe(1);
+    await expect.poll(async () => (await fileDialogs(page)).saves.length).toBe(1);
     await expect.poll(() => backupButton(page).isEnabled()).toBe(true);
     expect(await toastTexts(page)).toEqual([]);
     expect(await rowDesc(page, 'Backup Data')).toBe('Save all records to a file you can keep or send.');
 
-    await answer(page, { nextSave: { canceled: false, path: '/home/owner/zavelo.json' } });
+    await answerFileDialogs(page, { nextSave: { canceled: false, path: '/home/owner/zavelo.json' } });
     await backupButton(page).click();
     await expect.poll(() => toastTexts(page)).toEqual(['Backup created successfully']);
     expect(await rowDesc(page, 'Backup Data')).toMatch(/^Last saved \d{1,2} [A-Z][a-z]{2} \d{4}, \d{1,2}:\d\d [AP]M$/);
-    const saved = (await files(page)).saves[1];
+    const saved = (await fileDialogs(page)).saves[1];
     expect([saved.extension, saved.filterName]).toEqual(['.json', 'Zavelo backup']);
     expect(saved.fileName).toMatch(/^zavelo-backup-\d{4}-\d\d-\d\d-\d{4}\.json$/);
     const doc = JSON.parse(saved.content);
@@ -120,7 +85,7 @@ describe('the settings page’s backup card', () => {
   });
 
   it('restores through the host: cancelled does nothing, a foreign file changes nothing, a backup is followed at once', async () => {
-    const page = await openSettings({ staff: [staffRow({ name: 'Asha Devi' })] }, fileHost);
+    const page = await openSettings({ staff: [staffRow({ name: 'Asha Devi' })] }, fakeHost);
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
 
@@ -128,14 +93,14 @@ describe('the settings page’s backup card', () => {
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(await toastTexts(page)).toEqual([]);
 
-    await answer(page, { nextOpen: { canceled: false, content: JSON.stringify({ hello: 'world', staff: [] }) } });
+    await answerFileDialogs(page, { nextOpen: { canceled: false, content: JSON.stringify({ hello: 'world', staff: [] }) } });
     await confirmRestore(page);
     await expect.poll(() => toastTexts(page)).toEqual(['This file is not a Zavelo backup.']);
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(logged.some((text) => text.startsWith('Restore failed:') && text.includes('Invalid backup file'))).toBe(true);
     expect(await businessTitles(page)).toEqual(['Sharma Traders']);
 
-    await answer(page, { nextOpen: { canceled: false, content: otherBackup } });
+    await answerFileDialogs(page, { nextOpen: { canceled: false, content: otherBackup } });
     await confirmRestore(page);
     await expect.poll(() => businessTitles(page)).toEqual(['Gupta Sweets', 'Gupta Annex']);
     // The restored language already speaks the success toast.

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { screenshot } from './browser';
+import { bridgeCalls, bridgeCallsOf, fakeHost } from './fake-host';
 import { openSeeded, settle, showPage, toastTexts, type Seed } from './seed';
 
 let context: BrowserContext | undefined;
@@ -9,38 +10,6 @@ afterEach(async () => {
   await context?.close();
   context = undefined;
 });
-
-/** A desktop host that can show notifications and records what the page asks of it. */
-async function fakeHost(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const calls: unknown[][] = [];
-    const known: Record<string, unknown> = {
-      isDesktop: true,
-      version: '1.4.2',
-      platform: 'linux',
-      driveConfigured: false,
-      canSelfUpdate: false,
-      notificationsSupported: async () => true,
-      updateState: async () => ({ status: 'idle' }),
-      onUpdate: () => () => {},
-      onNotificationClicked: () => () => {},
-      driveStatus: async () => ({ connected: false }),
-    };
-    const bridge = new Proxy(known, {
-      get(target, name: string) {
-        if (name in target) return target[name];
-        return (...args: unknown[]) => {
-          calls.push([name, ...args]);
-          return Promise.resolve(name === 'scheduleReminders' ? (args[0] as unknown[]).length : undefined);
-        };
-      },
-    });
-    Object.assign(window, { zavelDesktop: bridge, zvBridgeCalls: calls });
-  });
-}
-
-const bridgeCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { zvBridgeCalls: unknown[][] }).zvBridgeCalls.map((call) => String(call[0])));
 
 async function openSettings(seed: Seed = {}, init?: (page: Page) => Promise<void>): Promise<Page> {
   const opened = await openSeeded(seed, init);
@@ -198,9 +167,7 @@ describe('the settings page', () => {
     expect(await row(page, 'Privacy policy').getByRole('button', { name: 'Open' }).isDisabled()).toBe(true);
     await row(page, 'Website').getByRole('button', { name: 'Open' }).click({ force: true });
     await row(page, 'Android app').getByRole('button', { name: 'Open' }).click();
-    const opened = await page.evaluate(() =>
-      (window as unknown as { zvBridgeCalls: unknown[][] }).zvBridgeCalls.filter((call) => call[0] === 'openExternal').map((call) => call[1]),
-    );
+    const opened = (await bridgeCallsOf(page, 'openExternal')).map((args) => args[0]);
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=.*desktop_settings/);
   });

@@ -1,0 +1,69 @@
+// A desktop host for browser tests: it can show notifications, records every call the page makes
+// of it in `zvBridgeCalls`, and answers its save and open dialogs as the test puts in `zvFiles`.
+import type { Page } from 'playwright-core';
+
+export interface SavedText {
+  content: string;
+  fileName: string;
+  extension: string;
+  filterName: string;
+}
+
+export interface FileDialogs {
+  saves: SavedText[];
+  nextSave: { canceled: boolean; path?: string };
+  nextOpen: { canceled: boolean; content?: string };
+}
+
+interface HostWindow {
+  zvBridgeCalls: unknown[][];
+  zvFiles: FileDialogs;
+}
+
+export async function fakeHost(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: unknown[][] = [];
+    const files: FileDialogs = { saves: [], nextSave: { canceled: true }, nextOpen: { canceled: true } };
+    const known: Record<string, unknown> = {
+      isDesktop: true,
+      version: '1.4.2',
+      platform: 'linux',
+      driveConfigured: false,
+      canSelfUpdate: false,
+      notificationsSupported: async () => true,
+      updateState: async () => ({ status: 'idle' }),
+      onUpdate: () => () => {},
+      onNotificationClicked: () => () => {},
+      driveStatus: async () => ({ connected: false, email: '' }),
+      saveTextFile: async (options: SavedText) => {
+        files.saves.push(options);
+        return files.nextSave;
+      },
+      openTextFile: async () => files.nextOpen,
+    };
+    const bridge = new Proxy(known, {
+      get(target, name: string) {
+        if (name in target) return target[name];
+        return (...args: unknown[]) => {
+          calls.push([name, ...args]);
+          return Promise.resolve(name === 'scheduleReminders' ? (args[0] as unknown[]).length : undefined);
+        };
+      },
+    });
+    Object.assign(window, { zavelDesktop: bridge, zvBridgeCalls: calls, zvFiles: files });
+  });
+}
+
+/** The names of the bridge members the page has called, in order. */
+export const bridgeCalls = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as HostWindow).zvBridgeCalls.map((call) => String(call[0])));
+
+/** The arguments of every call of one bridge member. */
+export const bridgeCallsOf = (page: Page, name: string): Promise<unknown[][]> =>
+  page.evaluate((member) => (window as unknown as HostWindow).zvBridgeCalls.filter((call) => call[0] === member).map((call) => call.slice(1)), name);
+
+export const fileDialogs = (page: Page): Promise<FileDialogs> => page.evaluate(() => (window as unknown as HostWindow).zvFiles);
+
+/** Sets what the next save or open dialog answers. */
+export const answerFileDialogs = (page: Page, next: Partial<Pick<FileDialogs, 'nextSave' | 'nextOpen'>>): Promise<unknown> =>
+  page.evaluate((n) => Object.assign((window as unknown as HostWindow).zvFiles, n), next);
