@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { readFileSync, readdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl } from './app';
-import { launchProfile, screenshot } from './browser';
+import { launchProfile } from './browser';
 import { answerFileDialogs, fakeHost, fileDialogs } from './fake-host';
+import { expectScreenshot } from './looks';
 import { BUSINESS_ID, openSeeded, settle, showPage, staffRow, toastTexts, type Seed } from './seed';
 
 let context: BrowserContext | undefined;
@@ -69,6 +70,8 @@ describe('the settings page’s backup card', () => {
     await expect.poll(() => backupButton(page).isEnabled()).toBe(true);
     expect(await toastTexts(page)).toEqual([]);
     expect(await rowDesc(page, 'Backup Data')).toBe('Save all records to a file you can keep or send.');
+    await settle(page);
+    await expectScreenshot(page, 'settings-backup-card');
 
     await answerFileDialogs(page, { nextSave: { canceled: false, path: '/home/owner/zavelo.json' } });
     await backupButton(page).click();
@@ -79,9 +82,6 @@ describe('the settings page’s backup card', () => {
     expect(saved.fileName).toMatch(/^zavelo-backup-\d{4}-\d\d-\d\d-\d{4}\.json$/);
     const doc = JSON.parse(saved.content);
     expect([doc.version, doc.staff.map((s: { name: string }) => s.name), doc.businesses[0].id]).toEqual([2, ['Asha Devi'], BUSINESS_ID]);
-    await settle(page);
-    await fileCard(page).scrollIntoViewIfNeeded();
-    await screenshot(page, 'settings-backup-card');
   });
 
   it('restores through the host: cancelled does nothing, a foreign file changes nothing, a backup is followed at once', async () => {
