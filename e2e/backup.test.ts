@@ -3,7 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl } from './app';
 import { launchProfile } from './browser';
-import { answerFileDialogs, fakeHost, fileDialogs } from './fake-host';
+import { answerFileDialogs, fakeHost, fileDialogs, releaseSave } from './fake-host';
 import { expectScreenshot } from './looks';
 import { BUSINESS_ID, openSeeded, settle, showPage, staffRow, toastTexts, type Seed } from './seed';
 
@@ -73,9 +73,14 @@ describe('the settings page’s backup card', () => {
     await settle(page);
     await expectScreenshot(page, 'settings-backup-card');
 
-    await answerFileDialogs(page, { nextSave: { canceled: false, path: '/home/owner/zavelo.json' } });
+    // While the dialog is open both file buttons wait.
+    await answerFileDialogs(page, { nextSave: { canceled: false, path: '/home/owner/zavelo.json', hold: true } });
     await backupButton(page).click();
+    await expect.poll(() => page.getByRole('button', { name: 'Restore Data' }).isDisabled()).toBe(true);
+    expect(await backupButton(page).isDisabled()).toBe(true);
+    await releaseSave(page);
     await expect.poll(() => toastTexts(page)).toEqual(['Backup created successfully']);
+    expect(await page.getByRole('button', { name: 'Restore Data' }).isEnabled()).toBe(true);
     expect(await rowDesc(page, 'Backup Data')).toMatch(/^Last saved \d{1,2} [A-Z][a-z]{2} \d{4}, \d{1,2}:\d\d [AP]M$/);
     const saved = (await fileDialogs(page)).saves[1];
     expect([saved.extension, saved.filterName]).toEqual(['.json', 'Zavelo backup']);

@@ -11,7 +11,8 @@ export interface SavedText {
 
 export interface FileDialogs {
   saves: SavedText[];
-  nextSave: { canceled: boolean; path?: string };
+  /** With `hold`, the save dialog stays open until `release()`. */
+  nextSave: { canceled: boolean; path?: string; hold?: boolean };
   nextOpen: { canceled: boolean; content?: string };
 }
 
@@ -23,7 +24,7 @@ interface HostWindow {
 export async function fakeHost(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const calls: unknown[][] = [];
-    const files: FileDialogs = { saves: [], nextSave: { canceled: true }, nextOpen: { canceled: true } };
+    const files: FileDialogs & { release?: () => void } = { saves: [], nextSave: { canceled: true }, nextOpen: { canceled: true } };
     const known: Record<string, unknown> = {
       isDesktop: true,
       version: '1.4.2',
@@ -37,7 +38,9 @@ export async function fakeHost(page: Page): Promise<void> {
       driveStatus: async () => ({ connected: false, email: '' }),
       saveTextFile: async (options: SavedText) => {
         files.saves.push(options);
-        return files.nextSave;
+        const { hold, ...answer } = files.nextSave;
+        if (hold) await new Promise<void>((resolve) => (files.release = resolve));
+        return answer;
       },
       openTextFile: async () => files.nextOpen,
     };
@@ -62,7 +65,15 @@ export const bridgeCalls = (page: Page): Promise<string[]> =>
 export const bridgeCallsOf = (page: Page, name: string): Promise<unknown[][]> =>
   page.evaluate((member) => (window as unknown as HostWindow).zvBridgeCalls.filter((call) => call[0] === member).map((call) => call.slice(1)), name);
 
-export const fileDialogs = (page: Page): Promise<FileDialogs> => page.evaluate(() => (window as unknown as HostWindow).zvFiles);
+export const fileDialogs = (page: Page): Promise<FileDialogs> =>
+  page.evaluate(() => {
+    const { saves, nextSave, nextOpen } = (window as unknown as HostWindow).zvFiles;
+    return { saves, nextSave, nextOpen };
+  });
+
+/** Closes a save dialog held open. */
+export const releaseSave = (page: Page): Promise<unknown> =>
+  page.evaluate(() => (window as unknown as { zvFiles: { release?: () => void } }).zvFiles.release?.());
 
 /** Sets what the next save or open dialog answers. */
 export const answerFileDialogs = (page: Page, next: Partial<Pick<FileDialogs, 'nextSave' | 'nextOpen'>>): Promise<unknown> =>
