@@ -60,3 +60,20 @@ export async function breakDatabase(page: Page): Promise<() => Promise<void>> {
     });
   };
 }
+
+/**
+ * Holds every multi-row write of `page`'s database worker back for `ms` before it runs, so a test
+ * can act while a bulk write is under way.
+ */
+export async function slowBulkWrites(page: Page, ms: number): Promise<void> {
+  const worker = page.workers().find((w) => w.url().includes('sqlite.worker'));
+  if (!worker) throw new Error('No database worker');
+  await worker.evaluate((ms) => {
+    const scope = self as unknown as { onmessage: (event: MessageEvent<{ op: string }>) => unknown };
+    const handle = scope.onmessage;
+    scope.onmessage = (event) => {
+      if (event.data.op === 'runMany') setTimeout(() => handle(event), ms);
+      else handle(event);
+    };
+  }, ms);
+}

@@ -111,16 +111,22 @@ async function fill(probe: Page, seed: Seed): Promise<void> {
     payments: seed.payments ?? [],
     cashbook: seed.cashbook ?? [],
   };
-  await probe.evaluate(async (all) => {
-    for (const [table, rows] of Object.entries(all)) {
-      for (const row of rows) await window.zvDb.insert(table as 'settings', row as never);
-    }
-  }, tables);
+  // One transaction, row by row in the given order (table order is what later reads return).
+  await probe.evaluate(
+    (all) =>
+      window.zvDb.transaction(async (tx) => {
+        for (const [table, rows] of Object.entries(all)) {
+          for (const row of rows) await tx.insert(table as 'settings', row as never);
+        }
+      }),
+    tables,
+  );
 }
 
 export interface Opened {
   context: BrowserContext;
   page: Page;
+  profileDir: string;
 }
 
 /**
@@ -132,14 +138,14 @@ export async function openSeeded(
   init?: (page: Page) => Promise<void>,
   profile: ProfileOptions = {},
 ): Promise<Opened> {
-  const { context, page } = await launchProfile(undefined, profile);
+  const { context, page, profileDir } = await launchProfile(undefined, profile);
   if (fixedNow !== undefined) await context.clock.setFixedTime(fixedNow);
   await init?.(page);
   await withDatabase(context, (probe) => fill(probe, seed));
   await page.goto(appUrl('/'));
   await workspaceShown(page);
   await page.locator('.zv-side').waitFor();
-  return { context, page };
+  return { context, page, profileDir };
 }
 
 /** A screenshot once the fade, rise and slide animations have finished. */

@@ -94,6 +94,19 @@ describe('attendance store', () => {
     expect([review.maybeAskForReview, refreshReminders].map((fn) => vi.mocked(fn).mock.calls.length)).toEqual([2, 2]);
   });
 
+  it('a bulk mark stores every member or none, and a single mark made during it lands after it', async () => {
+    const ids = [staffId, await addStaffRow(businessId, { name: 'B' }), await addStaffRow(businessId, { name: 'C' })];
+    await expect(attendance().markAllPresent([ids[0], 'no-such-member', ids[1]], '2026-03-02')).rejects.toThrow(/FOREIGN KEY/);
+    expect(await marks()).toEqual([]);
+    expect(track).not.toHaveBeenCalled();
+
+    const bulk = attendance().markAllPresent(ids, '2026-03-03');
+    const single = attendance().markAttendance(ids[2], '2026-03-03', 'absent');
+    await Promise.all([bulk, single]);
+    const stored = Object.fromEntries((await marks()).map((m) => [m.staffId, m.status]));
+    expect(stored).toEqual({ [ids[0]]: 'present', [ids[1]]: 'present', [ids[2]]: 'absent' });
+  });
+
   it('a failed mark rejects before the reload, the event, the review and the re-plan', async () => {
     await attendance().loadMonthAttendance(staffId, 2026, 2);
     const before = attendance();

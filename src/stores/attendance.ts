@@ -89,12 +89,11 @@ export const useAttendanceStore = create<AttendanceState>((set, get) => ({
 
   async markAllStatus(staffIds, date, status) {
     const createdAt = nowIso();
-    for (const staffId of staffIds) {
-      await db.upsert(
-        'attendance',
-        { id: newId(), staffId, date, status, note: null, overtimeHours: 0, createdAt },
-        { target: ['staffId', 'date'], set: ['status'] },
-      );
+    const rows = staffIds.map((staffId) => ({ id: newId(), staffId, date, status, note: null, overtimeHours: 0, createdAt }));
+    // One exclusive transaction and one prepared statement for the whole press: every mark is
+    // stored or none, and a mark the owner makes meanwhile waits for it and lands after it.
+    if (rows.length > 0) {
+      await db.transaction((tx) => tx.upsert('attendance', rows, { target: ['staffId', 'date'], set: ['status'] }));
     }
     track('attendance_marked', { status, bulk: true, staff_count: staffIds.length });
     afterMark();
