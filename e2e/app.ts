@@ -43,10 +43,15 @@ export async function storedSettings(probe: Page): Promise<Record<string, string
   return Object.fromEntries(rows.map((row) => [row.key, row.value]));
 }
 
-/** Makes every later database statement of `page` fail; the returned function undoes it. */
-export async function breakDatabase(page: Page): Promise<() => Promise<void>> {
+function databaseWorker(page: Page) {
   const worker = page.workers().find((w) => w.url().includes('sqlite.worker'));
   if (!worker) throw new Error('No database worker');
+  return worker;
+}
+
+/** Makes every later database statement of `page` fail; the returned function undoes it. */
+export async function breakDatabase(page: Page): Promise<() => Promise<void>> {
+  const worker = databaseWorker(page);
   await worker.evaluate(() => {
     const scope = self as unknown as { onmessage: unknown; zvKept?: unknown; postMessage(m: unknown): void };
     scope.zvKept = scope.onmessage;
@@ -62,17 +67,16 @@ export async function breakDatabase(page: Page): Promise<() => Promise<void>> {
 }
 
 /**
- * Holds every multi-row write of `page`'s database worker back for `ms` before it runs, so a test
- * can act while a bulk write is under way.
+ * Holds every COMMIT of `page`'s database worker back for `ms` before it runs, so that a test can
+ * act while a transaction is under way.
  */
-export async function slowBulkWrites(page: Page, ms: number): Promise<void> {
-  const worker = page.workers().find((w) => w.url().includes('sqlite.worker'));
-  if (!worker) throw new Error('No database worker');
+export async function slowCommits(page: Page, ms: number): Promise<void> {
+  const worker = databaseWorker(page);
   await worker.evaluate((ms) => {
-    const scope = self as unknown as { onmessage: (event: MessageEvent<{ op: string }>) => unknown };
+    const scope = self as unknown as { onmessage: (event: MessageEvent<{ op: string; sql?: string }>) => unknown };
     const handle = scope.onmessage;
     scope.onmessage = (event) => {
-      if (event.data.op === 'runMany') setTimeout(() => handle(event), ms);
+      if (event.data.op === 'run' && event.data.sql === 'COMMIT') setTimeout(() => handle(event), ms);
       else handle(event);
     };
   }, ms);

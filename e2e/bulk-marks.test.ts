@@ -2,7 +2,7 @@
 // dies part-way, and a mark the owner makes while it runs is not overwritten by it.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, slowBulkWrites, withDatabase, workspaceShown } from './app';
+import { appUrl, slowCommits, withDatabase, workspaceShown } from './app';
 import { browserProcessOf, launchProfile } from './browser';
 import { openSeeded, seedNow, staffRow, today } from './seed';
 
@@ -49,7 +49,7 @@ describe('marking everyone at once', () => {
     const date = today();
     const outcomes: number[] = [];
     let page = await context.newPage();
-    for (const delay of [0, 5, 15, 30, 60, 120, 250, 500]) {
+    for (const delay of [0, 2, 5, 8, 11, 15, 30, 60, 250]) {
       await openDashboard(page, count);
       const pid = browserProcessOf(profileDir);
       await presentAll(page).click();
@@ -79,8 +79,8 @@ describe('marking everyone at once', () => {
     const last = page.locator('.zv-table tbody tr').last();
     const absent = last.getByRole('button', { name: /^Absent: / });
     await absent.scrollIntoViewIfNeeded();
-    // Hold the bulk write long enough that the owner's click surely falls inside it.
-    await slowBulkWrites(page, 1500);
+    // Hold the bulk write's commit long enough that the owner's click surely falls inside it.
+    await slowCommits(page, 1500);
     await page.evaluate(() => {
       const w = window as unknown as { zvDuringBulk?: boolean };
       window.addEventListener(
