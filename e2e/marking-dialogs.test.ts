@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { Payment, StaffMember } from '../src/db';
 import { breakDatabase, withDatabase } from './app';
 import { expectScreenshot } from './looks';
-import { fixClock, openSeeded, showPage, staffRow, today, toastTexts } from './seed';
+import { dayOf, fixClock, openSeeded, showPage, staffRow, today, toastTexts } from './seed';
 
 let context: BrowserContext | undefined;
 
@@ -55,7 +55,11 @@ describe('the staff dialog', () => {
     await field(page, 'Overtime Rate (per hour)').fill('-5');
     await add.getByRole('button', { name: 'Sat' }).click();
     await add.getByRole('button', { name: 'Sun' }).click();
-    // Enter in a field saves, negative values included.
+    // Enter in a field saves; negative hours and rates are refused with the field's error.
+    await field(page, 'Overtime Rate (per hour)').press('Enter');
+    expect(await errors(page)).toEqual(['Please fill this in', 'Please fill this in']);
+    await field(page, 'Working hours per day').fill('');
+    await field(page, 'Overtime Rate (per hour)').fill('');
     await field(page, 'Overtime Rate (per hour)').press('Enter');
     await add.waitFor({ state: 'detached' });
     expect(await toastTexts(page)).toContain('Kiran Rao added');
@@ -68,6 +72,9 @@ describe('the staff dialog', () => {
     await field(page, 'Salary Amount').fill('9000');
     await field(page, 'Late fine (per late day)').fill('-30');
     await field(page, 'Joining Date').fill('');
+    await add.getByRole('button', { name: 'Save' }).click();
+    expect(await errors(page)).toEqual(['Please fill this in']);
+    await field(page, 'Late fine (per late day)').fill('');
     await add.getByRole('button', { name: 'Save' }).click();
     await add.waitFor({ state: 'detached' });
 
@@ -190,5 +197,76 @@ describe('dialog looks', () => {
     await dialog(page, 'Staff Details').getByRole('button', { name: 'Add Payment' }).click();
     await dialog(page, /^Add Payment/).waitFor();
     await expectScreenshot(page, `payment-dialog-${theme}`);
+  });
+});
+
+describe('numbers the forms refuse', () => {
+  // Each of these is a number a number field takes, and none is a plain amount the program accepts.
+  const REFUSED = ['1e3', '-5', '12.345', '0.1', '1000000000', '99999999999999999'];
+
+  it('saves nothing for a refused amount, rate, fine or hours in any form', async () => {
+    const ravi = staffRow({ name: 'Ravi Kumar', salaryType: 'hourly', salaryAmount: 100, joiningDate: dayOf(1, -1) });
+    const opened = await openSeeded({ staff: [ravi] });
+    context = opened.context;
+    const { page } = opened;
+
+    await page.keyboard.press('Control+n');
+    const add = dialog(page, 'Add Staff');
+    await field(page, 'Name').fill('Kiran');
+    for (const text of REFUSED) {
+      await field(page, 'Salary Amount').fill(text);
+      await add.getByRole('button', { name: 'Save' }).click();
+      expect(await errors(page), text).toEqual(['Please fill this in']);
+    }
+    await field(page, 'Salary Amount').fill('9000');
+    await add.getByRole('radio', { name: 'Hourly' }).click();
+    for (const [label, text] of [['Working hours per day', '25'], ['Overtime Rate (per hour)', '1e2'], ['Late fine (per late day)', '-1']]) {
+      await field(page, label).fill(text);
+      await add.getByRole('button', { name: 'Save' }).click();
+      expect(await errors(page), `${label} ${text}`).toEqual(['Please fill this in']);
+      await field(page, label).fill('');
+    }
+    await page.keyboard.press('Escape');
+
+    await showPage(page, 3);
+    await page.locator('.zv-table tbody tr', { hasText: 'Ravi Kumar' }).click();
+    await dialog(page, 'Staff Details').getByRole('button', { name: 'Add Payment' }).click();
+    const pay = dialog(page, 'Add Payment · Ravi Kumar');
+    for (const text of REFUSED) {
+      await field(page, 'Amount').fill(text);
+      await pay.locator('.zv-dialog-foot').getByRole('button', { name: 'Add Payment' }).click();
+      expect(await errors(page), text).toEqual(['Please fill this in']);
+    }
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+
+    await showPage(page, 5);
+    for (const text of REFUSED) {
+      await page.getByRole('spinbutton', { name: 'Amount' }).fill(text);
+      await page.getByRole('button', { name: 'Add Entry' }).click();
+      await page.getByText('Please fill this in').waitFor();
+    }
+
+    await showPage(page, 2);
+    await page.locator('td.zv-cell.today[data-row="0"]').click();
+    const day = page.getByRole('dialog', { name: 'Mark attendance' });
+    await day.getByRole('button', { name: 'Late, overtime, note' }).click();
+    await day.getByRole('button', { name: 'Present' }).click();
+    for (const [label, text] of [['Overtime Hours', '25'], ['Overtime Hours', '1e1'], ['Hours worked', '24.5'], ['Hours worked', '-1']]) {
+      await day.getByLabel(label, { exact: true }).fill(text);
+      expect(await day.getByRole('button', { name: 'Save' }).isDisabled(), `${label} ${text}`).toBe(true);
+      await day.getByLabel(label, { exact: true }).fill('');
+    }
+
+    await page.close();
+    const rows = await withDatabase(context, (probe) =>
+      probe.evaluate(async () => ({
+        staff: (await window.zvDb.select('staff')).length,
+        payments: (await window.zvDb.select('payments')).length,
+        cashbook: (await window.zvDb.select('cashbook')).length,
+        attendance: (await window.zvDb.select('attendance')).length,
+      })),
+    );
+    expect(rows).toEqual({ staff: 1, payments: 0, cashbook: 0, attendance: 0 });
   });
 });

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { lastTenDigits } from '../format';
 import { clientKind } from '../utils/desktop/bridge';
 import type { AnalyticsClient, AnalyticsClientOptions } from './client';
 import type { AnalyticsEvent, ErrorAction, Properties } from './events';
@@ -78,7 +79,7 @@ export function track(event: AnalyticsEvent, properties?: Properties): void {
 export function identifyOwner(phone: string | null | undefined, properties?: Properties): void {
   let digits: string;
   try {
-    digits = String(phone ?? '').replace(/\D/g, '').slice(-10);
+    digits = lastTenDigits(phone);
   } catch {
     return;
   }

@@ -17,5 +17,16 @@ export {
 export { formatDate, formatDateShort } from './dateText';
 export { ENGLISH_MONTH_NAMES, ENGLISH_MONTH_SHORT_NAMES, ODIA_MONTH_NAMES, getMonthName, getMonthYear } from './monthNames';
 export { formatCurrency, formatCurrencyShort, groupIndian, rupees, toFixedDecimals } from './money';
-export { formatBytes, formatPhone } from './values';
+export { formatBytes } from './values';
+export { MAX_AMOUNT, MAX_DAY_HOURS, readAmount, readDayHours, readPositiveAmount } from './numbers';
+export {
+  COUNTRY_CODE,
+  MOBILE_DIGITS,
+  formatPhone,
+  hasMobileDigits,
+  internationalDigits,
+  isMobileNumber,
+  lastTenDigits,
+  phoneDigits,
+} from './phone';
 export { DEFAULT_REMINDER_TIME, readReminderTime, reminderHourMinute } from './timeOfDay';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatCurrency, formatCurrencyShort, groupIndian, rupees } from './money';
-import { formatBytes, formatPhone } from './values';
+import { formatBytes } from './values';
+import { formatPhone } from './phone';
 
 describe('groupIndian', () => {
   it.each([

@@ -1,11 +1,5 @@
 import { toFixedDecimals } from './money';
 
-/** A 10-character phone as "12345 67890"; empty for none; any other phone unchanged. */
-export function formatPhone(phone: string | null | undefined): string {
-  if (!phone) return '';
-  return phone.length === 10 ? `${phone.slice(0, 5)} ${phone.slice(5)}` : phone;
-}
-
 const GIB = 1_073_741_824;
 const MIB = 1_048_576;
 

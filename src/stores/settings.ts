@@ -2,7 +2,7 @@
 import { create } from 'zustand';
 import { flushAnalytics, identifyOwner, track } from '../analytics';
 import { db, newId, nowIso } from '../db';
-import { DEFAULT_REMINDER_TIME, readReminderTime, reminderHourMinute } from '../format';
+import { DEFAULT_REMINDER_TIME, lastTenDigits, readReminderTime, reminderHourMinute } from '../format';
 import { setLocale, type LanguageCode } from '../i18n';
 import { requestNotificationPermissions, scheduleAttendanceReminder } from '../reminders';
 import type { ThemeMode } from '../theme/palettes';
@@ -198,7 +198,7 @@ export const useSettingsStore = create<SettingsState>((set, get) => ({
   },
 
   async setOwnerPhone(input, source) {
-    const digits = String(input ?? '').replace(/\D/g, '').slice(-10);
+    const digits = lastTenDigits(input);
     if (!digits) return;
     await storeSetting('owner_phone', digits);
     set({ ownerPhone: digits });

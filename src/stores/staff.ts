@@ -2,7 +2,7 @@
 import { create } from 'zustand';
 import { setUserProperties, track } from '../analytics';
 import { COLUMNS, db, newId, nowIso, type SalaryType, type StaffMember } from '../db';
-import { today } from '../format';
+import { phoneDigits, today } from '../format';
 import { useSettingsStore } from './settings';
 
 export interface StaffInput {
@@ -69,8 +69,6 @@ export function staffUpdateRow(fields: StaffUpdate): Partial<StaffMember> {
   if ('weekOffDays' in row) Object.assign(row, weekOffColumns(row.weekOffDays as StaffUpdate['weekOffDays'] ?? null));
   return row as Partial<StaffMember>;
 }
-
-const digitsOf = (text: string | null | undefined) => String(text ?? '').replace(/\D/g, '');
 
 function readStaff(businessId: string): Promise<StaffMember[]> {
   return db.select('staff', { where: { businessId } });
@@ -151,8 +149,8 @@ export const useStaffStore = create<StaffState>((set, get) => ({
   },
 
   isPhoneTaken(phone, exceptId) {
-    const digits = digitsOf(phone);
+    const digits = phoneDigits(phone);
     if (!digits) return false;
-    return get().staffList.some((member) => member.id !== exceptId && digitsOf(member.phone) === digits);
+    return get().staffList.some((member) => member.id !== exceptId && phoneDigits(member.phone) === digits);
   },
 }));

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { AttendanceRecord, AttendanceStatus, StaffMember } from '../../db';
+import { readDayHours } from '../../format';
 import { t } from '../../i18n';
 import type { MarkOptions } from '../../salary/marking';
 import { ALL_STATUSES, Button, dt, Field, Input, reportFailure, STATUS_META, useEscape } from '../kit';
@@ -29,11 +30,8 @@ export function placeEditor(anchor: { x: number; y: number }, w: number, h: numb
   return { left, top };
 }
 
-const numberOr0 = (text: string): number => {
-  const value = Number(text);
-  return text.trim() === '' || !Number.isFinite(value) ? 0 : value;
-};
-const isNegative = (text: string): boolean => text.trim() !== '' && Number(text) < 0;
+// Hours fields: empty is allowed; anything else must be hours of one day.
+const hoursRefused = (text: string): boolean => text.trim() !== '' && readDayHours(text) === null;
 const canBeLate = (status: AttendanceStatus) => status === 'present' || status === 'half_day';
 
 export interface DayEntry {
@@ -48,10 +46,10 @@ export function dayMarkOptions(status: AttendanceStatus, entry: DayEntry, hourly
   const note = entry.note.trim();
   return {
     ...(note ? { note } : {}),
-    overtime: numberOr0(entry.overtime),
+    overtime: readDayHours(entry.overtime) ?? 0,
     extra: {
       isLate: canBeLate(status) ? entry.late : false,
-      hoursWorked: hourly && entry.hours.trim() !== '' ? Number(entry.hours) : null,
+      hoursWorked: hourly ? readDayHours(entry.hours) : null,
     },
   };
 }
@@ -99,8 +97,8 @@ export function DayEditor({ staff, date, record, anchor, onClose }: DayEditorPro
     };
   }, []);
 
-  const overtimeBad = isNegative(overtime);
-  const hoursBad = hourly && isNegative(hours);
+  const overtimeBad = hoursRefused(overtime);
+  const hoursBad = hourly && hoursRefused(hours);
 
   const save = async (chosen: AttendanceStatus | undefined = status) => {
     if (!chosen || overtimeBad || hoursBad) return;

@@ -1,6 +1,6 @@
 import { useRef, useState, type FormEvent } from 'react';
 import type { PaymentMode, PaymentType, StaffMember } from '../../db';
-import { today } from '../../format';
+import { readPositiveAmount, today } from '../../format';
 import { t } from '../../i18n';
 import { bump } from '../../salary';
 import { usePaymentStore } from '../../stores';
@@ -32,8 +32,8 @@ export function PaymentDialog({ staff, onClose }: PaymentDialogProps) {
 
   const save = async () => {
     if (busy.current) return;
-    const value = Number(amount);
-    if (amount.trim() === '' || !Number.isFinite(value) || value <= 0) {
+    const value = readPositiveAmount(amount);
+    if (value === null) {
       setAmountError(dt('required'));
       return;
     }

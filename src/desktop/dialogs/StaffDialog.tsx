@@ -1,5 +1,6 @@
 import { useRef, useState, type FormEvent } from 'react';
 import type { SalaryType, StaffMember } from '../../db';
+import { phoneDigits } from '../../format';
 import { t } from '../../i18n';
 import { bump } from '../../salary';
 import { useBusinessStore, useSettingsStore, useStaffStore } from '../../stores';
@@ -7,7 +8,6 @@ import { Button, Dialog, dt, Field, Input, reportFailure, toast, Toggle } from '
 import {
   checkForm,
   hasErrors,
-  phoneDigits,
   SALARY_TYPES,
   salaryValues,
   startForm,
@@ -94,6 +94,11 @@ export function StaffDialog({ staff, onClose }: StaffDialogProps) {
     void save();
   };
 
+  const optionalRupees = (field: 'overtimeRate' | 'lateFine', label: string, hint?: string) => (
+    <Field label={label} hint={hint} error={errors[field]}>
+      <Input type="number" min={0} placeholder="₹ 0" value={form[field]} onChange={set(field)} ariaLabel={label} error={!!errors[field]} />
+    </Field>
+  );
   const joiningField = (
     <Field label={t('staff.joining_date')} hint={t('staff.joining_date_hint')}>
       <Input type="date" value={form.joiningDate} onChange={set('joiningDate')} ariaLabel={t('staff.joining_date')} />
@@ -145,20 +150,24 @@ export function StaffDialog({ staff, onClose }: StaffDialogProps) {
             />
           </Field>
           {hourly ? (
-            <Field label={t('staff.shift_hours')} hint={t('staff.shift_hours_hint')}>
-              <Input type="number" min={1} step={0.5} value={form.shiftHours} onChange={set('shiftHours')} ariaLabel={t('staff.shift_hours')} />
+            <Field label={t('staff.shift_hours')} hint={t('staff.shift_hours_hint')} error={errors.shiftHours}>
+              <Input
+                type="number"
+                min={1}
+                step={0.5}
+                value={form.shiftHours}
+                onChange={set('shiftHours')}
+                ariaLabel={t('staff.shift_hours')}
+                error={!!errors.shiftHours}
+              />
             </Field>
           ) : (
             joiningField
           )}
         </div>
         <div className="zv-row">
-          <Field label={t('staff.overtime_rate')}>
-            <Input type="number" min={0} placeholder="₹ 0" value={form.overtimeRate} onChange={set('overtimeRate')} ariaLabel={t('staff.overtime_rate')} />
-          </Field>
-          <Field label={t('staff.late_fine')} hint={t('staff.late_fine_hint')}>
-            <Input type="number" min={0} placeholder="₹ 0" value={form.lateFine} onChange={set('lateFine')} ariaLabel={t('staff.late_fine')} />
-          </Field>
+          {optionalRupees('overtimeRate', t('staff.overtime_rate'))}
+          {optionalRupees('lateFine', t('staff.late_fine'), t('staff.late_fine_hint'))}
         </div>
         <Field label={t('staff.week_off')} hint={t('staff.week_off_hint')}>
           <div className="zv-chips" role="group" aria-label={t('staff.week_off')}>

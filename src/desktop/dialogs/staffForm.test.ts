@@ -18,6 +18,29 @@ describe('staff form', () => {
     if (phone === '98765 43210') expect(asked).toEqual(['9876543210']);
   });
 
+  it.each([
+    ['amount', { amount: '1e3' }],
+    ['amount', { amount: '0x10' }],
+    ['amount', { amount: 'Infinity' }],
+    ['amount', { amount: '99999999999999999' }],
+    ['amount', { amount: '0.1' }],
+    ['amount', { amount: '12.345' }],
+    ['overtimeRate', { overtimeRate: '-20' }],
+    ['overtimeRate', { overtimeRate: '1e2' }],
+    ['lateFine', { lateFine: '-5' }],
+    ['lateFine', { lateFine: '1000000000' }],
+    ['shiftHours', { salaryType: 'hourly', shiftHours: '25' }],
+    ['shiftHours', { salaryType: 'hourly', shiftHours: '-3' }],
+  ] as const)('refuses the %s of %j with its own error', (field, over) => {
+    expect(checkForm(form(over), TEXTS, () => false)).toEqual({ [field]: 'REQ' });
+  });
+
+  it('takes the largest amount, and shift hours hidden for other pay types are not checked', () => {
+    expect(checkForm(form({ amount: '999999999.99', overtimeRate: '0', lateFine: '12.50' }), TEXTS, () => false)).toEqual({});
+    expect(checkForm(form({ salaryType: 'monthly', shiftHours: '25' }), TEXTS, () => false)).toEqual({});
+    expect(salaryValues(form({ salaryType: 'monthly', shiftHours: '25' })).shiftHours).toBe(8);
+  });
+
   it('reports a blank name and a missing or zero amount together', () => {
     expect(checkForm(form({ name: '   ', amount: '0' }), TEXTS, () => false)).toEqual({ name: 'REQ', amount: 'REQ' });
     expect(checkForm(form({ amount: '' }), TEXTS, () => false)).toEqual({ amount: 'REQ' });

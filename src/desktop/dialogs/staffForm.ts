@@ -1,7 +1,7 @@
 // The staff dialog's form: start values, checks and the values a save writes.
 import type { SalaryType, StaffMember } from '../../db';
 import { DEFAULT_SHIFT_HOURS } from '../../salary';
-import { today } from '../../format';
+import { isMobileNumber, phoneDigits, readAmount, readDayHours, readPositiveAmount, today } from '../../format';
 
 /** Weekday keys by weekday number, Sunday first; the texts are `days.<key>`. */
 export const WEEKDAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
@@ -25,6 +25,9 @@ export interface StaffFormErrors {
   name?: string;
   phone?: string;
   amount?: string;
+  shiftHours?: string;
+  overtimeRate?: string;
+  lateFine?: string;
 }
 
 const textOf = (value: number | null | undefined, emptyWhenZero: boolean): string =>
@@ -65,9 +68,9 @@ export function toggleWeekday(days: readonly number[], day: number): number[] {
   return days.includes(day) ? days.filter((d) => d !== day) : [...days, day];
 }
 
-export const phoneDigits = (phone: string): string => phone.replace(/\D/g, '');
-
-const numberOf = (text: string): number => (text.trim() === '' ? Number.NaN : Number(text));
+// An optional field: empty gives `empty`, a refused text undefined.
+const optional = (text: string, read: (text: string) => number | null, empty: number): number | undefined =>
+  text.trim() === '' ? empty : (read(text) ?? undefined);
 
 export interface ErrorTexts {
   required: string;
@@ -79,15 +82,18 @@ export interface ErrorTexts {
 export function checkForm(form: StaffForm, texts: ErrorTexts, isPhoneTaken: (digits: string) => boolean): StaffFormErrors {
   const errors: StaffFormErrors = {};
   if (form.name.trim() === '') errors.name = texts.required;
-  const amount = numberOf(form.amount);
-  if (!(amount > 0)) errors.amount = texts.required;
+  if (readPositiveAmount(form.amount) === null) errors.amount = texts.required;
+  // The shift hours show for hourly pay only; otherwise a stored value the field refuses falls back to 8.
+  if (form.salaryType === 'hourly' && optional(form.shiftHours, readDayHours, 0) === undefined) errors.shiftHours = texts.required;
+  if (optional(form.overtimeRate, readAmount, 0) === undefined) errors.overtimeRate = texts.required;
+  if (optional(form.lateFine, readAmount, 0) === undefined) errors.lateFine = texts.required;
   const digits = phoneDigits(form.phone);
-  if (digits !== '' && digits.length !== 10) errors.phone = texts.phone10;
+  if (digits !== '' && !isMobileNumber(digits)) errors.phone = texts.phone10;
   else if (digits !== '' && isPhoneTaken(digits)) errors.phone = texts.duplicatePhone;
   return errors;
 }
 
-export const hasErrors = (errors: StaffFormErrors): boolean => Boolean(errors.name || errors.phone || errors.amount);
+export const hasErrors = (errors: StaffFormErrors): boolean => Object.values(errors).some(Boolean);
 
 export interface SalaryValues {
   salaryType: SalaryType;
@@ -98,18 +104,16 @@ export interface SalaryValues {
 }
 
 /**
- * The five pay values of a save. A rate or fine that is empty, not a number or below 0 is 0; shift
- * hours that are empty, not a number, or 0 or less are 8 — whichever way the save was started.
+ * The five pay values of a save of a form that `checkForm` passed. An empty rate or fine is 0;
+ * shift hours that are empty or 0 are 8.
  */
 export function salaryValues(form: StaffForm): SalaryValues {
-  const rate = numberOf(form.overtimeRate);
-  const fine = numberOf(form.lateFine);
-  const shift = numberOf(form.shiftHours);
+  const shift = optional(form.shiftHours, readDayHours, 0) ?? 0;
   return {
     salaryType: form.salaryType,
-    salaryAmount: numberOf(form.amount),
-    overtimeRate: rate >= 0 ? rate : 0,
+    salaryAmount: readPositiveAmount(form.amount) ?? 0,
+    overtimeRate: optional(form.overtimeRate, readAmount, 0) ?? 0,
     shiftHours: shift > 0 ? shift : DEFAULT_SHIFT_HOURS,
-    lateFine: fine >= 0 ? fine : 0,
+    lateFine: optional(form.lateFine, readAmount, 0) ?? 0,
   };
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import type { CashbookCategory, CashbookEntry, CashbookEntryType } from '../../db';
-import { today } from '../../format';
+import { readPositiveAmount, today } from '../../format';
 import { t } from '../../i18n';
 import { bump, rupees, useDataVersion } from '../../salary';
 import { useBusinessStore, useCashbookStore } from '../../stores';
@@ -11,7 +11,6 @@ import {
   categoryLabel,
   filterEntries,
   firstCategoryOf,
-  readAmount,
   spendingByCategory,
   type CashbookFilter,
 } from './cashbookView';
@@ -200,7 +199,7 @@ function AddEntryCard({ businessId, shownYear, shownMonth }: AddEntryCardProps) 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     if (!businessId || savingNow.current) return;
-    const value = readAmount(amount);
+    const value = readPositiveAmount(amount);
     if (value === null) {
       setAmountError(dt('required'));
       return;

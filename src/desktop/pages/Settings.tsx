@@ -1,6 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { track } from '../../analytics';
 import { config } from '../../config';
+import { hasMobileDigits } from '../../format';
 import { LANGUAGES, t, type LanguageCode } from '../../i18n';
 import { cancelAttendanceReminder, requestNotificationPermissions, scheduleAttendanceReminder } from '../../reminders';
 import { useBusinessStore, useSettingsStore } from '../../stores';
@@ -194,14 +195,12 @@ function PreferencesCard() {
   );
 }
 
-const digitCount = (text: string) => text.replace(/\D/g, '').length;
-
 function OwnerPhoneCard() {
   const [phoneText, setPhoneText] = useState(() => useSettingsStore.getState().ownerPhone);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (digitCount(phoneText) < 10) return;
+    if (!hasMobileDigits(phoneText)) return;
     reported(
       'owner_phone',
       useSettingsStore

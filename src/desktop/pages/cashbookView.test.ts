@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { filterEntries, firstCategoryOf, readAmount, spendingByCategory } from './cashbookView';
+import { readPositiveAmount as readAmount } from '../../format';
+import { filterEntries, firstCategoryOf, spendingByCategory } from './cashbookView';
 
 const expense = (category: string, amount: number) => ({ type: 'expense' as const, category, amount });
 const income = (category: string, amount: number) => ({ type: 'income' as const, category, amount });

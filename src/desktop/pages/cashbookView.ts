@@ -48,9 +48,3 @@ export function spendingByCategory(entries: readonly Pick<CashbookEntry, 'type' 
   return list.map((item) => ({ ...item, percent: (item.sum / scale) * 100 }));
 }
 
-/** The amount of the add form as a number; null unless it is a number above 0. */
-export function readAmount(text: string): number | null {
-  if (text.trim() === '') return null;
-  const amount = Number(text);
-  return Number.isFinite(amount) && amount > 0 ? amount : null;
-}

@@ -1,3 +1,4 @@
+import { hasMobileDigits, MOBILE_DIGITS } from '../../format';
 import { useBusinessStore, useSettingsStore } from '../../stores';
 
 export interface OnboardingInput {
@@ -6,7 +7,7 @@ export interface OnboardingInput {
 }
 
 /** Digits needed before a typed phone number is kept; fewer are dropped without a word. */
-export const MIN_PHONE_DIGITS = 10;
+export const MIN_PHONE_DIGITS = MOBILE_DIGITS;
 /** Characters the phone field takes (a number with its country code and separators). */
 export const PHONE_MAX_LENGTH = 13;
 
@@ -16,8 +17,7 @@ export const PHONE_MAX_LENGTH = 13;
  */
 export async function finishOnboarding({ businessName, phone }: OnboardingInput): Promise<void> {
   const settings = useSettingsStore.getState();
-  const digits = phone.replace(/\D/g, '');
-  if (digits.length >= MIN_PHONE_DIGITS) await settings.setOwnerPhone(digits, 'onboarding');
+  if (hasMobileDigits(phone)) await settings.setOwnerPhone(phone, 'onboarding');
 
   const name = businessName.trim();
   if (name) {

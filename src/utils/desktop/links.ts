@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { internationalDigits } from '../../format';
 
 const WHATSAPP_CHAT_BASE = 'https://wa.me';
 const PLAY_STORE_DETAILS = 'https://play.google.com/store/apps/details';
@@ -8,9 +9,7 @@ const PLAY_STORE_DETAILS = 'https://play.google.com/store/apps/details';
  * code 91 in front, any other count is used as it is. Without digits the owner picks the chat.
  */
 export function whatsAppLink(phone: string | null | undefined, text: string): string {
-  let digits = String(phone ?? '').replace(/\D/g, '');
-  if (digits.length === 10) digits = `91${digits}`;
-  return `${WHATSAPP_CHAT_BASE}/${digits}?text=${encodeURIComponent(text)}`;
+  return `${WHATSAPP_CHAT_BASE}/${internationalDigits(phone)}?text=${encodeURIComponent(text)}`;
 }
 
 /** The phone edition's store page, with a referrer naming where the link was followed. */

@@ -1,0 +1,40 @@
+// Phone numbers: only the digits count. Mobile numbers have ten digits; chat links want the
+// country code in front of exactly ten.
+
+export const MOBILE_DIGITS = 10;
+export const COUNTRY_CODE = '91';
+
+/** The digits of a typed or stored number, every other character dropped; empty for none. */
+export function phoneDigits(phone: string | null | undefined): string {
+  return String(phone ?? '').replace(/\D/g, '');
+}
+
+/** True when the number holds exactly ten digits, whatever blanks or signs come with them. */
+export function isMobileNumber(phone: string | null | undefined): boolean {
+  return phoneDigits(phone).length === MOBILE_DIGITS;
+}
+
+/** True when the number holds at least ten digits: enough for the owner's number. */
+export function hasMobileDigits(phone: string | null | undefined): boolean {
+  return phoneDigits(phone).length >= MOBILE_DIGITS;
+}
+
+/**
+ * The owner's number as stored and as the analytics identity: the last ten digits (all of them
+ * when there are fewer), so a country code or trunk zero in front falls away.
+ */
+export function lastTenDigits(phone: string | null | undefined): string {
+  return phoneDigits(phone).slice(-MOBILE_DIGITS);
+}
+
+/** The number for a chat link: exactly ten digits get the country code in front; any other count stays. */
+export function internationalDigits(phone: string | null | undefined): string {
+  const digits = phoneDigits(phone);
+  return digits.length === MOBILE_DIGITS ? `${COUNTRY_CODE}${digits}` : digits;
+}
+
+/** A stored number for reading: ten characters as "98765 43210"; empty for none; any other as it is. */
+export function formatPhone(phone: string | null | undefined): string {
+  if (!phone) return '';
+  return phone.length === MOBILE_DIGITS ? `${phone.slice(0, 5)} ${phone.slice(5)}` : phone;
+}
