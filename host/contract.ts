@@ -4,6 +4,12 @@
 // imports the other's code. Each request member sends its one argument on its `desktop:` channel
 // and resolves with the host's reply.
 
+/** The Google APIs base (scheme and host, no path) that every Drive call of the page names. */
+export const GOOGLE_API_BASE = 'https://www.googleapis.com';
+
+/** Google's permission for the Drive application-data folder, the one Drive scope the backup needs. */
+export const DRIVE_SCOPE = 'https://www.googleapis.com/auth/drive.appdata';
+
 /** Reply of `desktop:app-info`, read once when the window loads. */
 export interface AppInfo {
   version: string;

@@ -5,7 +5,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { DriveResponse, DriveSignInOptions, DriveSignInResult, DriveStatus } from '../contract';
+import { DRIVE_SCOPE, GOOGLE_API_BASE, type DriveResponse, type DriveSignInOptions, type DriveSignInResult, type DriveStatus } from '../contract';
 import type { ShellFetch } from './shell';
 
 export interface GoogleClientConfig {
@@ -23,10 +23,10 @@ export interface GoogleEndpoints {
 export const GOOGLE: Readonly<GoogleEndpoints> = Object.freeze({
   auth: 'https://accounts.google.com/o/oauth2/v2/auth',
   token: 'https://oauth2.googleapis.com/token',
-  api: 'https://www.googleapis.com',
+  api: GOOGLE_API_BASE,
 });
 
-export const DRIVE_SCOPE = 'https://www.googleapis.com/auth/drive.appdata';
+export { DRIVE_SCOPE };
 export const SCOPES: readonly string[] = Object.freeze([DRIVE_SCOPE, 'openid', 'email']);
 export const SIGN_IN_TIMEOUT_MS = 180_000;
 /** An access token with no more time left than this is refreshed before use. */

@@ -3,7 +3,7 @@
 import type { ZavelDesktop } from '../../../host/contract';
 
 export type * from '../../../host/contract';
-export { DESKTOP_CHANNELS } from '../../../host/contract';
+export { DESKTOP_CHANNELS, DRIVE_SCOPE, GOOGLE_API_BASE } from '../../../host/contract';
 
 declare global {
   interface Window {

@@ -1,5 +1,5 @@
 export type * from './bridge-types';
-export { DESKTOP_CHANNELS } from './bridge-types';
+export { DESKTOP_CHANNELS, DRIVE_SCOPE, GOOGLE_API_BASE } from './bridge-types';
 export type { ClientKind } from './bridge';
 export { clientKind, desktop, isDesktop, isWeb, readBridge } from './bridge';
 export type { DesktopClient, PdfOptions } from './client';
