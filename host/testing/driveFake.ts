@@ -26,8 +26,10 @@ export type DriveFault =
 export interface DriveFake {
   google: GoogleFake;
   files: DriveFile[];
-  /** What the next calls answer instead of the normal reply; each fault serves one call. */
-  faults: DriveFault[];
+  /** Faults still to serve, each once, to the next call (of `method`, when given). */
+  faults: Array<{ fault: DriveFault; method?: string }>;
+  /** The next call (of `method`, when given) answers `fault` instead of its normal reply. */
+  fail(fault: DriveFault, method?: string): void;
   /** Milliseconds every Drive reply waits before it goes out. */
   delayMs: number;
   /** The account's quota as Google keeps it; null limit = unlimited. */
@@ -166,6 +168,9 @@ export async function startDriveFake(options: { now?: number } = {}): Promise<Dr
     quota: { usage: 0, limit: 15 * 1024 ** 3 },
     clock: { now: options.now ?? Date.now() },
     creations: [],
+    fail(fault, method) {
+      fake.faults.push({ fault, method });
+    },
     addFile(file) {
       const entry: DriveFile = {
         id: file.id ?? randomBytes(12).toString('base64url'),
@@ -187,8 +192,8 @@ export async function startDriveFake(options: { now?: number } = {}): Promise<Dr
 
   const answer = (call: ApiCall): FakeReply => {
     if (!/^Bearer \S+$/.test(String(call.headers.authorization ?? ''))) return FAULT_REPLIES.unauthorized();
-    const fault = fake.faults.shift();
-    if (fault) return FAULT_REPLIES[fault]();
+    const faultIndex = fake.faults.findIndex((entry) => !entry.method || entry.method === call.method);
+    if (faultIndex >= 0) return FAULT_REPLIES[fake.faults.splice(faultIndex, 1)[0].fault]();
 
     const [path, rawQuery = ''] = call.path.split('?', 2);
     let search: URLSearchParams;
