@@ -1,6 +1,9 @@
 // A desktop host for browser tests: it can show notifications, records every call the page makes
 // of it in `zvBridgeCalls`, and answers its save and open dialogs as the test puts in `zvFiles`.
+// Given a Drive harness, its Drive members reach the host's real DriveClient in the test process
+// (pointed at the loopback Drive fake), so page, client and Drive are all real.
 import type { Page } from 'playwright-core';
+import { DRIVE_MEMBER_NAMES, type DriveHarness } from '../host/testing/driveHarness';
 
 export interface SavedText {
   content: string;
@@ -21,21 +24,40 @@ interface HostWindow {
   zvFiles: FileDialogs;
 }
 
-export async function fakeHost(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+export interface FakeHostOptions {
+  drive?: DriveHarness;
+}
+
+export async function fakeHost(page: Page, options: FakeHostOptions = {}): Promise<void> {
+  const { drive } = options;
+  if (drive) {
+    for (const name of DRIVE_MEMBER_NAMES) {
+      await page.exposeFunction(`zvHost_${name}`, (...args: unknown[]) => (drive.members[name] as (...a: unknown[]) => Promise<unknown>)(...args));
+    }
+  }
+  await page.addInitScript((driveNames: readonly string[]) => {
     const calls: unknown[][] = [];
     const files: FileDialogs & { release?: () => void } = { saves: [], nextSave: { canceled: true }, nextOpen: { canceled: true } };
     const known: Record<string, unknown> = {
       isDesktop: true,
       version: '1.4.2',
       platform: 'linux',
-      driveConfigured: false,
+      driveConfigured: driveNames.length > 0,
       canSelfUpdate: false,
       notificationsSupported: async () => true,
       updateState: async () => ({ status: 'idle' }),
       onUpdate: () => () => {},
       onNotificationClicked: () => () => {},
       driveStatus: async () => ({ connected: false, email: '' }),
+      ...Object.fromEntries(
+        driveNames.map((name) => [
+          name,
+          (...args: unknown[]) => {
+            calls.push([name, ...args]);
+            return (window as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[`zvHost_${name}`](...args);
+          },
+        ]),
+      ),
       saveTextFile: async (options: SavedText) => {
         files.saves.push(options);
         const { hold, ...answer } = files.nextSave;
@@ -54,7 +76,7 @@ export async function fakeHost(page: Page): Promise<void> {
       },
     });
     Object.assign(window, { zavelDesktop: bridge, zvBridgeCalls: calls, zvFiles: files });
-  });
+  }, drive ? DRIVE_MEMBER_NAMES : []);
 }
 
 /** The names of the bridge members the page has called, in order. */

@@ -1,6 +1,7 @@
 // The Drive backup through the host's real DriveClient and the loopback Drive fake.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDriveHarness, type DriveHarness } from '../../host/testing/driveHarness';
+import { defaultTokenAnswer } from '../../host/testing/googleFake';
 import { track, trackError } from '../analytics';
 import { db } from '../db';
 import { openTestDatabase } from '../db/testing';
@@ -194,7 +195,7 @@ describe('restoreFromDrive', () => {
     expect(settings.activeBusinessId).toBe('pb');
     expect(settings.isOnboarded).toBe(true);
     expect(useBusinessStore.getState().businesses.map((b) => b.name)).toEqual(['Phone Shop']);
-    expect(useStaffStore.getState().staff.map((s) => s.name)).toEqual(['सुनीता देवी']);
+    expect(useStaffStore.getState().staffList.map((s) => s.name)).toEqual(['सुनीता देवी']);
     expect(await db.count('advances')).toBe(0);
     expect(events('drive_restore_completed')[0][1]).toEqual({ staff_count: 1, backup_created_at: '2026-12-20T08:00:00.000Z' });
     // The restored backup counts as this computer's: the same file is no longer newer.
@@ -207,7 +208,8 @@ describe('restoreFromDrive', () => {
     ['an unreadable createdAt', 'last week'],
   ])('with %s takes the Drive file time', async (_, createdAt) => {
     await connected();
-    drive.fake.addFile({ content: JSON.stringify(phoneDocument(createdAt)), modifiedTime: '2026-12-21T09:00:00.000Z' });
+    const document = { ...phoneDocument(), createdAt };
+    drive.fake.addFile({ content: JSON.stringify(document), modifiedTime: '2026-12-21T09:00:00.000Z' });
     expect(await restoreFromDrive()).toBe('restored');
     expect(await settingsRow('drive_last_backup_at')).toBe('2026-12-21T09:00:00.000Z');
   });
@@ -228,11 +230,16 @@ describe('restoreFromDrive', () => {
 describe('Drive failures', () => {
   it('forgets the connection when the host has lost it or the permission is missing', async () => {
     for (const lose of [
-      () => drive.client.signOut(),
+      // The owner removed the access in the Google account: the next refresh is refused.
+      async () => {
+        drive.fake.google.answerToken(() => ({ status: 400, body: { error: 'invalid_grant' } }));
+        vi.setSystemTime(Date.now() + 2 * HOUR);
+      },
       async () => void drive.fake.fail('scope_insufficient'),
       async () => void drive.fake.fail('scope_permissions'),
     ]) {
       vi.mocked(track).mockClear();
+      drive.fake.google.answerToken(defaultTokenAnswer(drive.fake.google));
       await connected();
       await useSettingsStore.getState().markDriveBackupDone();
       await lose();

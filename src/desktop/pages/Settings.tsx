@@ -9,7 +9,8 @@ import type { ThemeMode } from '../../theme';
 import { desktop, playStoreUrl, shareApp } from '../../utils/desktop';
 import { Button, Confirm, Icon, IconButton, Input, Switch, Toggle, dt, reportFailure, toast } from '../kit';
 import type { ErrorAction } from '../../analytics';
-import { BusinessDialog, SettingsCard, SettingsRow, reloadEverything, switchBusiness } from '../settings';
+import { isDriveConfigured } from '../../backup';
+import { BusinessDialog, DriveCard, SettingsCard, SettingsRow, reloadEverything, switchBusiness } from '../settings';
 import { FileBackupCard } from './FileBackupCard';
 import { isOpenableLink, openLink } from './links';
 import { formatReminderTime, readReminderTime, reminderHourMinute, reminderTimeOptions } from './reminderTime';
@@ -33,6 +34,7 @@ export function Settings() {
       <div className="zv-settings">
         <BusinessCard />
         <PreferencesCard />
+        {isDriveConfigured() && <DriveCard />}
         <FileBackupCard />
         <OwnerPhoneCard />
         <AboutCard />
