@@ -121,7 +121,8 @@ describe('the Drive card', () => {
     await connectInCard(page);
     await expect.poll(() => toastTexts(page)).toContain('Google Drive connected');
     await expect.poll(() => rowOf(page, 'Back up now').locator('.zv-set-desc').textContent()).toMatch(/^Last backup: /);
-    drive.fake.fail('scope_insufficient');
+    // The overwrite meets it, not an information refresh that may still be on its way.
+    drive.fake.fail('scope_insufficient', 'PATCH');
     await driveCard(page).getByRole('button', { name: 'Back up now' }).click();
     await expect.poll(() => toastTexts(page)).toContain(
       'Google Drive access was turned off, so backup stopped. Tap "Connect Google Drive" and tick the Google Drive box.',
