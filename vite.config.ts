@@ -32,7 +32,7 @@ function hostSettings(): Plugin {
 
 export default defineConfig({
   plugins: [react(), hostSettings()],
-  base: './',
+  base: '/',
   envPrefix: ['ANALYTICS_', 'CRASH_REPORT_', 'AI_PROXY_', 'WEBSITE_', 'PRIVACY_POLICY_', 'PACKAGE'],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

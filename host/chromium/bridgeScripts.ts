@@ -1,0 +1,71 @@
+// The two scripts every page window runs at document start: the isolated world's (the only code
+// that can reach the host's binding) and the page world's (`zavelDesktop`, with the program's
+// facts written into it).
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import { buildSync } from 'esbuild';
+import type { AppInfo } from '../contract';
+
+export const BRIDGE_WORLD = 'zavelo-bridge';
+export const BINDING = 'zavelHost';
+
+let bundled: string | null = null;
+
+/** The page world's half, bundled once per process. */
+function publishBundle(): string {
+  bundled ??= buildSync({
+    entryPoints: [path.join(import.meta.dirname, 'page', 'publish.ts')],
+    bundle: true,
+    format: 'iife',
+    globalName: 'zavelBridge',
+    platform: 'browser',
+    target: 'es2022',
+    write: false,
+    logLevel: 'silent',
+  }).outputFiles[0].text;
+  return bundled;
+}
+
+/** A secret of this process that marks the one message handing the port across. */
+export function handshakeToken(): string {
+  return `zavelo-bridge-${randomBytes(16).toString('hex')}`;
+}
+
+export function pageWorldScript(info: AppInfo, origin: string, token: string): string {
+  const args = [info, origin, token].map((value) => JSON.stringify(value)).join(', ');
+  return `(() => {\n${publishBundle()}\nzavelBridge.publish(${args});\n})();`;
+}
+
+/**
+ * The isolated world's half: takes the port (the first message with the token, before any page
+ * listener sees it), forwards requests to the binding with the frame's address, and hands the
+ * host's replies and pushes back. It also reports resizes, so the host can keep the minimum size.
+ */
+export function isolatedWorldScript(token: string): string {
+  return `(() => {
+  if (window.top !== window) return;
+  const binding = globalThis[${JSON.stringify(BINDING)}];
+  const token = ${JSON.stringify(token)};
+  let port = null;
+  const send = (message) => binding(JSON.stringify({ ...message, url: location.href }));
+  window.addEventListener('message', (event) => {
+    if (port || event.source !== window || event.data !== token || event.ports.length !== 1) return;
+    event.stopImmediatePropagation();
+    port = event.ports[0];
+    port.onmessage = ({ data }) => {
+      if (!data || data.kind !== 'invoke') return;
+      try {
+        send({ kind: 'invoke', id: data.id, channel: String(data.channel), argument: data.argument });
+      } catch {
+        port.postMessage({ kind: 'reply', id: data.id, reply: { ok: false, message: 'The request holds something that cannot be sent' } });
+      }
+    };
+  }, true);
+  globalThis.zavelDeliver = (json) => { if (port) port.postMessage(JSON.parse(json)); };
+  let timer;
+  window.addEventListener('resize', () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => send({ kind: 'resize' }), 100);
+  });
+})();`;
+}
