@@ -93,7 +93,8 @@ export function cashbookRow(amount: number, type: 'income' | 'expense', category
   };
 }
 
-async function fill(probe: Page, seed: Seed): Promise<void> {
+/** Writes `seed` (with onboarding done) into the database through the probe page `probe`. */
+export async function fillDatabase(probe: Page, seed: Seed): Promise<void> {
   const settings = {
     seeded: '1',
     onboarded: '1',
@@ -141,7 +142,7 @@ export async function openSeeded(
   const { context, page, profileDir } = await launchProfile(undefined, profile);
   if (fixedNow !== undefined) await context.clock.setFixedTime(fixedNow);
   await init?.(page);
-  await withDatabase(context, (probe) => fill(probe, seed));
+  await withDatabase(context, (probe) => fillDatabase(probe, seed));
   await page.goto(appUrl('/'));
   await workspaceShown(page);
   await page.locator('.zv-side').waitFor();

@@ -47,22 +47,28 @@ export function ensureNodeModules() {
   }
 }
 
-export function ensureBrowser() {
-  const wanted = [];
-  if (!findChromium()) wanted.push('chromium');
-  if (onPath('dpkg-query')) {
-    for (const pkg of ['fonts-noto-core', 'poppler-utils']) if (!debInstalled(pkg)) wanted.push(pkg);
-  }
+/** What the desktop program needs (`npm start`): the browser and the desktop's dialogs, notifications and links. */
+export const DESKTOP_PACKAGES = ['chromium', 'zenity', 'libnotify-bin', 'xdg-utils'];
+/** What the tests add: fonts of the Indian scripts, PDF tools, a virtual display, a notification daemon, a secret store. */
+export const TEST_PACKAGES = [...DESKTOP_PACKAGES, 'fonts-noto-core', 'poppler-utils', 'xvfb', 'dunst', 'gnome-keyring', 'libsecret-tools', 'dbus'];
+
+/** Installs the missing ones of `packages` with apt-get when run as root; otherwise stops and names them. */
+export function ensureDebianPackages(packages, purpose) {
+  const wanted = packages.filter((pkg) => (pkg === 'chromium' ? !findChromium() : onPath('dpkg-query') && !debInstalled(pkg)));
   if (wanted.length === 0) return;
   const isRoot = process.getuid?.() === 0;
   if (!isRoot || !onPath('apt-get')) {
-    console.error(`Browser tests need these Debian packages: ${wanted.join(', ')}.\nInstall them with: sudo apt-get install -y ${wanted.join(' ')}`);
+    console.error(`${purpose} need these Debian packages: ${wanted.join(', ')}.\nInstall them with: sudo apt-get install -y ${wanted.join(' ')}`);
     process.exit(1);
   }
   console.log(`Installing ${wanted.join(', ')} with apt-get…`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   run('apt-get', ['update', '-qq'], { env });
   run('apt-get', ['install', '-y', '-qq', ...wanted], { env });
+}
+
+export function ensureBrowser() {
+  ensureDebianPackages(TEST_PACKAGES, 'The tests');
 }
 
 export function buildPage(env = {}) {

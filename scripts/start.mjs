@@ -1,11 +1,20 @@
-// `npm start`: builds the page and serves it on 127.0.0.1 (the plain-browser mode).
+// `npm start`: builds the page and starts the desktop program on Debian's Chromium.
+// Without a display it names `npm run web`, the plain-browser mode.
+import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { ensureNodeModules, buildPage, root } from './bootstrap.mjs';
+import { DESKTOP_PACKAGES, buildPage, ensureDebianPackages, ensureNodeModules, root } from './bootstrap.mjs';
 
+if (!process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
+  console.error('Zavelo needs a graphical desktop (no DISPLAY is set).');
+  console.error('Run `npm run web` instead: it serves the program to a browser on http://127.0.0.1:5173/ (PORT=... to change).');
+  process.exit(1);
+}
 ensureNodeModules();
+ensureDebianPackages(DESKTOP_PACKAGES, 'The desktop program');
 buildPage();
-const { serveDir } = await import('./serve.mjs');
-const port = Number(process.env.PORT ?? 5173);
-const { url } = await serveDir(path.join(root, 'host/web'), port);
-console.log(`Zavelo is running at ${url}`);
-console.log('Open that address in a browser. Press Ctrl+C to stop.');
+// The host runs from its TypeScript source; its page-side bridge script is bundled as it starts.
+const r = spawnSync(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'host/chromium/main.ts')], {
+  stdio: 'inherit',
+  cwd: root,
+});
+process.exit(r.status ?? 1);

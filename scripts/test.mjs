@@ -5,6 +5,7 @@ import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { ensureNodeModules, ensureBrowser, root } from './bootstrap.mjs';
 import { countReport } from './vitest-report.mjs';
+import { inDesktopSession } from './host-e2e.mjs';
 
 ensureNodeModules();
 const onlyUnit = process.argv.includes('--unit');
@@ -30,12 +31,14 @@ function check(name, cmd, args) {
   summary.push(`${name}: ${ok ? 'ok' : 'FAILED'}`);
 }
 
-function vitest(name, config, filters, env = {}) {
+/** Runs one Vitest configuration; `session` wraps it in a command line (the desktop session). */
+function vitest(name, config, filters, env = {}, session = (args) => args) {
   const out = path.join(outDir, `${name.replace(/\W+/g, '-')}.json`);
-  const ok = step(name, process.execPath, [
-    path.join(root, 'node_modules/vitest/vitest.mjs'), 'run', '--config', config,
+  const [command, ...args] = session([
+    process.execPath, path.join(root, 'node_modules/vitest/vitest.mjs'), 'run', '--config', config,
     '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...filters,
-  ], env);
+  ]);
+  const ok = step(name, command, args, env);
   let p = 0;
   let f;
   try {
@@ -56,7 +59,10 @@ vitest('unit (TZ=UTC)', 'vitest.config.ts', [], { TZ: 'UTC' });
 for (const tz of ['Asia/Kolkata', 'America/Los_Angeles']) {
   vitest(`dates and money (TZ=${tz})`, 'vitest.config.ts', ['--passWithNoTests', 'src/salary', 'src/format'], { TZ: tz });
 }
-if (!onlyUnit) vitest('browser', 'vitest.e2e.config.ts', [], { TZ: 'Asia/Kolkata' });
+if (!onlyUnit) {
+  vitest('browser', 'vitest.e2e.config.ts', [], { TZ: 'Asia/Kolkata' });
+  vitest('desktop program', 'vitest.host.config.ts', [], { TZ: 'Asia/Kolkata' }, inDesktopSession);
+}
 
 console.log('\n' + summary.join('\n'));
 console.log(`${passed} passed, ${failed} failed`);

@@ -204,14 +204,15 @@ export class ChromiumShell implements ShellPort {
           this.windows.find((w) => !w.isDestroyed())?.options.onOpenWindow(url);
           void page.close().catch(() => {});
         }
-        await route.abort('blockedbyclient');
+        await route.abort('aborted');
         return;
       }
       const onAppOrigin = originOf(url) === this.appOrigin;
       if (request.isNavigationRequest()) {
         const mainFrame = request.frame() === window.page.mainFrame();
         if (mainFrame ? !window.allowsNavigation(url) : !onAppOrigin) {
-          await route.abort('blockedbyclient');
+          // "aborted" cancels the navigation: the page stays, where another error would show an error page.
+          await route.abort('aborted');
           return;
         }
       }
@@ -224,6 +225,11 @@ export class ChromiumShell implements ShellPort {
     } catch {
       await route.abort('failed').catch(() => {});
     }
+  }
+
+  /** The page of the open window, for the program's own tools (benchmarks, tests); null when none. */
+  windowPage(): Page | null {
+    return this.windows.find((window) => !window.isDestroyed())?.page ?? null;
   }
 
   private windowOf(page: Page): ChromiumWindow | undefined {

@@ -39,7 +39,8 @@ export function pageWorldScript(info: AppInfo, origin: string, token: string): s
 /**
  * The isolated world's half: takes the port (the first message with the token, before any page
  * listener sees it), forwards requests to the binding with the frame's address, and hands the
- * host's replies and pushes back. It also reports resizes, so the host can keep the minimum size.
+ * host's replies and pushes back. It also reports resizes, so the host can keep the minimum size,
+ * and requests for new windows (links with a target), which the host judges and never opens.
  */
 export function isolatedWorldScript(token: string): string {
   return `(() => {
@@ -53,6 +54,7 @@ export function isolatedWorldScript(token: string): string {
     event.stopImmediatePropagation();
     port = event.ports[0];
     port.onmessage = ({ data }) => {
+      if (data && data.kind === 'open') send({ kind: 'open', target: new URL(String(data.url), location.href).href });
       if (!data || data.kind !== 'invoke') return;
       try {
         send({ kind: 'invoke', id: data.id, channel: String(data.channel), argument: data.argument });
@@ -60,6 +62,13 @@ export function isolatedWorldScript(token: string): string {
         port.postMessage({ kind: 'reply', id: data.id, reply: { ok: false, message: 'The request holds something that cannot be sent' } });
       }
     };
+  }, true);
+  // Links that would open a new window: the host decides, no window opens.
+  document.addEventListener('click', (event) => {
+    const link = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
+    if (!link || !link.target || ['_self', '_top', '_parent'].includes(link.target.toLowerCase())) return;
+    event.preventDefault();
+    send({ kind: 'open', target: link.href });
   }, true);
   globalThis.zavelDeliver = (json) => { if (port) port.postMessage(JSON.parse(json)); };
   let timer;

@@ -12,7 +12,8 @@ export interface Channels {
 }
 
 interface FromWorld {
-  kind: 'invoke' | 'resize';
+  kind: 'invoke' | 'resize' | 'open';
+  target?: string;
   id?: number;
   channel?: string;
   argument?: unknown;
@@ -119,6 +120,10 @@ export class ChromiumWindow implements ShellWindow {
     }
     if (message.kind === 'resize') {
       await this.keepMinimumSize().catch(() => {});
+      return;
+    }
+    if (message.kind === 'open') {
+      if (typeof message.target === 'string') this.options.onOpenWindow(message.target);
       return;
     }
     if (message.kind !== 'invoke' || typeof message.id !== 'number') return;

@@ -47,5 +47,11 @@ export function publish(info: AppInfo, origin: string, token: string): void {
     return () => void set.delete(own);
   };
 
+  // No window opens: the address goes to the host, which hands outside ones to the system.
+  window.open = (url?: string | URL) => {
+    if (url !== undefined && url !== '') post.call(port, { kind: 'open', url: String(url) });
+    return null;
+  };
+
   Object.defineProperty(window, 'zavelDesktop', { value: buildBridge(info, invoke, subscribe), enumerable: true });
 }
