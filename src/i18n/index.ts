@@ -34,3 +34,8 @@ export function getLocale(): string {
 export function t(key: TranslationKey, params?: TranslateParams): string {
   return i18n.t(key, params);
 }
+
+/** A cashbook category's name in the current language; a category no table names shows as stored. */
+export function cashbookCategoryLabel(category: string): string {
+  return i18n.t(`cashbook.categories.${category}`, { defaultValue: category });
+}

@@ -1,7 +1,16 @@
 // Income and expenses of a business; one month's entries and their totals are kept in memory.
 import { create } from 'zustand';
 import { track } from '../analytics';
-import { db, newId, nowIso, type CashbookCategory, type CashbookEntry, type CashbookEntryType } from '../db';
+import {
+  db,
+  EXPENSE_CATEGORIES,
+  INCOME_CATEGORIES,
+  newId,
+  nowIso,
+  type CashbookCategory,
+  type CashbookEntry,
+  type CashbookEntryType,
+} from '../db';
 import { today } from '../format';
 import { monthBounds, monthOf } from './dates';
 
@@ -29,6 +38,11 @@ export interface CashbookState extends CashbookTotals {
   loadEntries(businessId: string, year: number, month: number): Promise<void>;
   addEntry(input: CashbookInput): Promise<void>;
   deleteEntry(id: string, businessId: string, year: number, month: number): Promise<void>;
+}
+
+/** The categories offered for a type, in display order. */
+export function categoriesOf(type: CashbookEntryType): readonly CashbookCategory[] {
+  return type === 'income' ? INCOME_CATEGORIES : EXPENSE_CATEGORIES;
 }
 
 export function cashbookTotals(entries: readonly Pick<CashbookEntry, 'type' | 'amount'>[]): CashbookTotals {

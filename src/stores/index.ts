@@ -24,7 +24,7 @@ export { useAttendanceStore } from './attendance';
 export type { PaymentInput, PaymentState } from './payment';
 export { usePaymentStore } from './payment';
 export type { CashbookInput, CashbookState, CashbookTotals } from './cashbook';
-export { cashbookTotals, useCashbookStore } from './cashbook';
+export { cashbookTotals, categoriesOf, useCashbookStore } from './cashbook';
 export { EXPENSE_CATEGORIES, INCOME_CATEGORIES } from '../db';
 export type { ReviewTrigger } from './review';
 export { maybeAskForReview } from './review';

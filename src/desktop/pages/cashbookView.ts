@@ -1,20 +1,13 @@
 import type { CashbookCategory, CashbookEntry, CashbookEntryType } from '../../db';
-import { t } from '../../i18n';
-import { EXPENSE_CATEGORIES, INCOME_CATEGORIES } from '../../stores';
+import { cashbookCategoryLabel } from '../../i18n';
+import { categoriesOf } from '../../stores';
 
 export type CashbookFilter = 'all' | CashbookEntryType;
 
-const KNOWN_CATEGORIES: ReadonlySet<string> = new Set<string>([...INCOME_CATEGORIES, ...EXPENSE_CATEGORIES]);
-
 /** A category's name in the current language; a stored category the program does not know shows as stored. */
-export function categoryLabel(category: string): string {
-  return KNOWN_CATEGORIES.has(category) ? t(`cashbook.categories.${category as CashbookCategory}`) : category;
-}
+export const categoryLabel = cashbookCategoryLabel;
 
-/** The categories offered for a type, in display order. */
-export function categoriesOf(type: CashbookEntryType): readonly CashbookCategory[] {
-  return type === 'income' ? INCOME_CATEGORIES : EXPENSE_CATEGORIES;
-}
+export { categoriesOf };
 
 /** The category a type starts with: sales for income, wages for an expense. */
 export function firstCategoryOf(type: CashbookEntryType): CashbookCategory {

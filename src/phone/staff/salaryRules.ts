@@ -1,0 +1,58 @@
+// The five salary fields of a member as one record, and the shift-hours field's text rule.
+import type { SalaryType, StaffMember } from '../../db';
+import { readDayHours } from '../../format';
+import type { StaffUpdate } from '../../stores';
+
+export type SalaryRules = Pick<StaffMember, 'salaryType' | 'salaryAmount' | 'overtimeRate' | 'shiftHours' | 'lateFine'>;
+
+export const DEFAULT_SHIFT_HOURS = 8;
+const SHIFT_TEXT_LENGTH = 4;
+
+type RuleSource = Partial<Record<keyof SalaryRules, SalaryType | number | string | null | undefined>>;
+
+const amountOr = (value: unknown, fallback: number): number => {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) && n !== 0 && value !== '' && value !== null ? n : fallback;
+};
+
+/** The rules of a member or initial values; an absent, empty or 0 value takes its default. */
+export function salaryRulesOf(source: RuleSource = {}): SalaryRules {
+  return {
+    salaryType: (source.salaryType as SalaryType) || 'monthly',
+    salaryAmount: amountOr(source.salaryAmount, 0),
+    overtimeRate: amountOr(source.overtimeRate, 0),
+    shiftHours: amountOr(source.shiftHours, DEFAULT_SHIFT_HOURS),
+    lateFine: amountOr(source.lateFine, 0),
+  };
+}
+
+/** What the shift-hours field keeps of typed text: digits and the first decimal point, at most 4 characters. */
+export function shiftHoursText(typed: string): string {
+  let seenPoint = false;
+  let kept = '';
+  for (const char of typed) {
+    if (char >= '0' && char <= '9') kept += char;
+    else if (char === '.' && !seenPoint) {
+      seenPoint = true;
+      kept += char;
+    }
+  }
+  return kept.slice(0, SHIFT_TEXT_LENGTH);
+}
+
+/** The shift hours a field text gives: its number when above 0 and at most 24, else `previous`. */
+export function shiftHoursFrom(text: string, previous: number): number {
+  const hours = readDayHours(text.endsWith('.') ? text.slice(0, -1) : text);
+  return hours !== null && hours > 0 ? hours : previous;
+}
+
+/** The field's first text: the rules' shift hours, "8" when they are empty or 0. */
+export function initialShiftText(shiftHours: number | null | undefined): string {
+  return String(shiftHours || DEFAULT_SHIFT_HOURS);
+}
+
+/** The edit-salary screen's save: all five fields, changed or not, without checks. */
+export function salaryUpdate(rules: SalaryRules): StaffUpdate {
+  const { salaryType, salaryAmount, overtimeRate, shiftHours, lateFine } = rules;
+  return { salaryType, salaryAmount, overtimeRate, shiftHours, lateFine };
+}
