@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launchProfile, screenshot } from './browser';
+import type { UpdateState } from '../host/contract';
+import { bridgeCallLines, fakeHost, pushUpdate } from './fake-host';
 import { settle } from './seed';
 
 let context: BrowserContext | undefined;
@@ -359,42 +361,10 @@ describe('the update banner', () => {
   });
 
   it('follows what the host pushes, with Later until the next push', async () => {
-    const page = await openProbe(async (p) => {
-      await p.addInitScript(() => {
-        const calls: unknown[][] = [];
-        let listener: ((state: unknown) => void) | null = null;
-        const known: Record<string, unknown> = {
-          isDesktop: true,
-          version: '1.0.0',
-          platform: 'linux',
-          driveConfigured: false,
-          canSelfUpdate: true,
-          updateState: async () => ({ status: 'available', version: '2.0.0' }),
-          onUpdate: (callback: (state: unknown) => void) => {
-            listener = callback;
-            return () => (listener = null);
-          },
-          onNotificationClicked: () => () => {},
-        };
-        const bridge = new Proxy(known, {
-          get(target, name: string) {
-            if (name in target) return target[name];
-            return (...args: unknown[]) => {
-              calls.push([name, ...args]);
-              return Promise.resolve(undefined);
-            };
-          },
-        });
-        Object.assign(window, {
-          zavelDesktop: bridge,
-          zvBridgeCalls: calls,
-          zvPush: (state: unknown) => listener?.(state),
-        });
-      });
-    });
+    const page = await openProbe((p) => fakeHost(p, { canSelfUpdate: true, update: { status: 'available', version: '2.0.0' } }));
     const banner = page.locator('.zv-update');
-    const calls = () => page.evaluate(() => (window as unknown as { zvBridgeCalls: unknown[][] }).zvBridgeCalls.map((c) => c.join(' ')));
-    const push = (state: unknown) => page.evaluate((s) => (window as unknown as { zvPush(s: unknown): void }).zvPush(s), state);
+    const calls = () => bridgeCallLines(page);
+    const push = (state: Partial<UpdateState>) => pushUpdate(page, state);
 
     await expect.poll(() => banner.textContent()).toBe('Zavelo 2.0.0 is availableDownloadLater');
     expect(await banner.getAttribute('role')).toBe('status');

@@ -3,6 +3,7 @@
 // Given a Drive harness, its Drive members reach the host's real DriveClient in the test process
 // (pointed at the loopback Drive fake), so page, client and Drive are all real.
 import type { Page } from 'playwright-core';
+import type { UpdateState } from '../host/contract';
 import { DRIVE_MEMBER_NAMES, type DriveHarness } from '../host/testing/driveHarness';
 
 export interface SavedText {
@@ -26,27 +27,34 @@ interface HostWindow {
 
 export interface FakeHostOptions {
   drive?: DriveHarness;
+  canSelfUpdate?: boolean;
+  /** What `updateState` answers; later states arrive through `pushUpdate`. */
+  update?: UpdateState;
 }
 
 export async function fakeHost(page: Page, options: FakeHostOptions = {}): Promise<void> {
-  const { drive } = options;
+  const { drive, canSelfUpdate = false, update = { status: 'idle' } } = options;
   if (drive) {
     for (const name of DRIVE_MEMBER_NAMES) {
       await page.exposeFunction(`zvHost_${name}`, (...args: unknown[]) => (drive.members[name] as (...a: unknown[]) => Promise<unknown>)(...args));
     }
   }
-  await page.addInitScript((driveNames: readonly string[]) => {
+  await page.addInitScript(({ driveNames, canSelfUpdate, update }) => {
     const calls: unknown[][] = [];
+    let updateListener: ((state: unknown) => void) | null = null;
     const files: FileDialogs & { release?: () => void } = { saves: [], nextSave: { canceled: true }, nextOpen: { canceled: true } };
     const known: Record<string, unknown> = {
       isDesktop: true,
       version: '1.4.2',
       platform: 'linux',
       driveConfigured: driveNames.length > 0,
-      canSelfUpdate: false,
+      canSelfUpdate,
       notificationsSupported: async () => true,
-      updateState: async () => ({ status: 'idle' }),
-      onUpdate: () => () => {},
+      updateState: async () => update,
+      onUpdate: (callback: (state: unknown) => void) => {
+        updateListener = callback;
+        return () => (updateListener = null);
+      },
       onNotificationClicked: () => () => {},
       driveStatus: async () => ({ connected: false, email: '' }),
       ...Object.fromEntries(
@@ -75,13 +83,21 @@ export async function fakeHost(page: Page, options: FakeHostOptions = {}): Promi
         };
       },
     });
-    Object.assign(window, { zavelDesktop: bridge, zvBridgeCalls: calls, zvFiles: files });
-  }, drive ? DRIVE_MEMBER_NAMES : []);
+    Object.assign(window, { zavelDesktop: bridge, zvBridgeCalls: calls, zvFiles: files, zvPushUpdate: (state: unknown) => updateListener?.(state) });
+  }, { driveNames: drive ? [...DRIVE_MEMBER_NAMES] : [], canSelfUpdate, update });
 }
+
+/** The host pushes a new update state to the page. */
+export const pushUpdate = (page: Page, state: Partial<UpdateState>): Promise<void> =>
+  page.evaluate((s) => (window as unknown as { zvPushUpdate(s: unknown): void }).zvPushUpdate(s), state);
 
 /** The names of the bridge members the page has called, in order. */
 export const bridgeCalls = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as HostWindow).zvBridgeCalls.map((call) => String(call[0])));
+
+/** Every call the page has made, as its member name and arguments joined by blanks. */
+export const bridgeCallLines = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as HostWindow).zvBridgeCalls.map((call) => call.join(' ')));
 
 /** The arguments of every call of one bridge member. */
 export const bridgeCallsOf = (page: Page, name: string): Promise<unknown[][]> =>
