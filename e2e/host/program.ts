@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { APP_ORIGIN } from '../../host/chromium/ChromiumShell';
 import { startChromiumHost, type RunningProgram } from '../../host/chromium/launch';
+import type { HostOptions } from '../../host/main';
 import { workspaceShown } from '../app';
 import { fillDatabase, type Seed } from '../seed';
 
@@ -27,17 +28,24 @@ export interface Program extends RunningProgram {
 
 export const appAddress = (pathname = '/'): string => `${APP_ORIGIN}${pathname}`;
 
-export async function startProgram(env: Record<string, string> = {}, userData = mkdtempSync(path.join(os.tmpdir(), 'zv-desktop-'))): Promise<Program> {
+export async function startProgram(
+  env: Record<string, string> = {},
+  userData = mkdtempSync(path.join(os.tmpdir(), 'zv-desktop-')),
+  options: Partial<HostOptions> = {},
+): Promise<Program> {
   const stubDir = mkdtempSync(path.join(os.tmpdir(), 'zv-stubs-'));
   process.env.ZAVELO_STUB_DIR = stubDir;
   const running = await startChromiumHost({
     entryDir: inject('hostEntryDir'),
     env: { ...process.env, ZAVEL_USER_DATA: userData, ...env },
     tempRoot: os.tmpdir(),
+    ...options,
   });
   await running.host.ready;
   const page = running.shell.windowPage();
   if (!page) throw new Error('The program opened no window');
+  await page.waitForURL(`${APP_ORIGIN}/**`);
+  await page.waitForFunction(() => 'zavelDesktop' in window);
   const log = path.join(stubDir, 'calls.jsonl');
   return {
     ...running,

@@ -73,9 +73,12 @@ export async function takeInstanceLock(userDataDir: string, onRaise: () => void)
   for (let attempt = 0; attempt < 2; attempt++) {
     try {
       const server = await listen(socketPath, onRaise);
+      let released = false;
       return {
         primary: true,
         release: () => {
+          if (released) return;
+          released = true;
           server.close();
           rmSync(socketPath, { force: true });
         },
