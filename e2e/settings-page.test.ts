@@ -160,15 +160,16 @@ describe('the settings page', () => {
     expect(await page.getByRole('textbox', { name: 'Your mobile number' }).inputValue()).toBe('9876543210');
   });
 
-  it('opens no link without an https address, and the store page with one', async () => {
+  it('opens no link without an https address, and no store page without the phone edition’s id', async () => {
     const page = await openSettings({}, fakeHost);
-    // The build under test has no website or privacy-policy address.
-    expect(await row(page, 'Website').getByRole('button', { name: 'Open' }).isDisabled()).toBe(true);
-    expect(await row(page, 'Privacy policy').getByRole('button', { name: 'Open' }).isDisabled()).toBe(true);
-    await row(page, 'Website').getByRole('button', { name: 'Open' }).click({ force: true });
-    await row(page, 'Android app').getByRole('button', { name: 'Open' }).click();
-    const opened = (await bridgeCallsOf(page, 'openExternal')).map((args) => args[0]);
-    expect(opened).toHaveLength(1);
-    expect(opened[0]).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=.*desktop_settings/);
+    // The build under test has no website or privacy-policy address and no store id.
+    for (const name of ['Website', 'Privacy policy', 'Android app']) {
+      expect(await row(page, name).getByRole('button', { name: 'Open' }).isDisabled(), name).toBe(true);
+      await row(page, name).getByRole('button', { name: 'Open' }).click({ force: true });
+    }
+    const sidebarLink = page.locator('.zv-side').getByRole('button', { name: 'Android app' });
+    expect(await sidebarLink.isDisabled()).toBe(true);
+    await sidebarLink.click({ force: true });
+    expect(await bridgeCallsOf(page, 'openExternal')).toEqual([]);
   });
 });

@@ -108,11 +108,13 @@ export function createAnalyticsClient(options: AnalyticsClientOptions): Analytic
   async function post(batch: WireEvent[]): Promise<void> {
     let retry: boolean;
     try {
-      const response = await send(endpoint, {
+      // Through a promise, so that a fetch that throws at once fails this round like one that
+      // rejects: the batch goes back to the queue only after the round has taken what it sends.
+      const response = await Promise.resolve().then(() => send(endpoint, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ api_key: apiKey, batch }),
-      });
+      }));
       retry = response.status >= 500 || response.status === 429;
     } catch {
       retry = true;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { track } from '../analytics';
 import { t } from '../i18n';
 import { useBusinessStore } from '../stores';
-import { openExternal, playStoreUrl } from '../utils/desktop';
+import { hasStoreLink, openExternal, playStoreUrl } from '../utils/desktop';
 import { dt, Icon, reportFailure } from './kit';
 import { PAGES } from './pages';
 import type { PageId } from './pages/types';
@@ -63,6 +63,7 @@ export function Sidebar({ page, go, businessId, businessName, activeStaffCount, 
         <button
           type="button"
           className="zv-nav-item"
+          disabled={!hasStoreLink()}
           onClick={() => {
             track('android_link_opened', { source: 'sidebar' });
             openExternal(playStoreUrl('desktop_sidebar'));

@@ -70,6 +70,7 @@ const SIDEBAR = `
 .zv-kbd { flex: none; margin-left: auto; font-size: 11px; opacity: 0.55; font-variant-numeric: tabular-nums; white-space: nowrap; }
 .zv-side-foot { margin-top: auto; padding-top: 10px; border-top: 1px solid rgba(255, 255, 255, 0.08); font-size: 12px; display: flex; flex-direction: column; gap: 2px; }
 .zv-side-foot .zv-nav-item { padding: 7px 10px; gap: 10px; }
+.zv-nav-item:disabled { opacity: 0.45; cursor: default; pointer-events: none; }
 `;
 
 const PAGE = `

@@ -6,7 +6,7 @@ import { LANGUAGES, t, type LanguageCode } from '../../i18n';
 import { cancelAttendanceReminder, requestNotificationPermissions, scheduleAttendanceReminder } from '../../reminders';
 import { useBusinessStore, useSettingsStore } from '../../stores';
 import type { ThemeMode } from '../../theme';
-import { desktop, playStoreUrl, shareApp } from '../../utils/desktop';
+import { desktop, hasStoreLink, playStoreUrl, shareApp } from '../../utils/desktop';
 import { Button, Confirm, Icon, IconButton, Input, Switch, Toggle, dt, reportFailure, toast } from '../kit';
 import type { ErrorAction } from '../../analytics';
 import { isDriveConfigured } from '../../backup';
@@ -247,6 +247,7 @@ function AboutCard() {
         <Button
           small
           icon="google-play"
+          disabled={!hasStoreLink()}
           onClick={() => {
             track('android_link_opened');
             openLink(playStoreUrl('desktop_settings'));

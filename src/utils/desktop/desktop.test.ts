@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetConfig, setConfig } from '../../config';
 import type { ZavelDesktop } from './bridge-types';
-import { clientKind, copyToClipboard, createDesktopClient, desktop, isDesktop, isWeb, playStoreUrl, readBridge, whatsAppLink } from './index';
+import { clientKind, copyToClipboard, createDesktopClient, desktop, hasStoreLink, isDesktop, isWeb, playStoreUrl, readBridge, whatsAppLink } from './index';
 import { installFakeDom } from './fake-dom.test-helper';
 
 function fakeBridge(overrides: Partial<ZavelDesktop> = {}) {
@@ -65,7 +65,10 @@ describe('whatsAppLink', () => {
 
 describe('playStoreUrl', () => {
   it('names the package and an encoded referrer', () => {
+    setConfig({ PACKAGE: '' });
+    expect(hasStoreLink()).toBe(false);
     setConfig({ PACKAGE: 'com.example.zavelo' });
+    expect(hasStoreLink()).toBe(true);
     expect(playStoreUrl('salary_slip')).toBe(
       'https://play.google.com/store/apps/details?id=com.example.zavelo&referrer=utm_source%3Dsalary_slip%26utm_medium%3Dapp',
     );

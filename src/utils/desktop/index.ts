@@ -6,5 +6,5 @@ export type { DesktopClient, PdfOptions } from './client';
 export { createDesktopClient } from './client';
 export { openExternal, openTextFile, savePdf, saveTextFile } from './api';
 export { chooseTextFile, copyToClipboard, downloadFile, openInNewTab, printInFrame } from './browser';
-export { isOpenableLink, playStoreUrl, whatsAppLink } from './links';
+export { hasStoreLink, isOpenableLink, playStoreUrl, whatsAppLink } from './links';
 export { shareApp } from './share';

@@ -12,6 +12,11 @@ export function whatsAppLink(phone: string | null | undefined, text: string): st
   return `${WHATSAPP_CHAT_BASE}/${internationalDigits(phone)}?text=${encodeURIComponent(text)}`;
 }
 
+/** Whether the build names the phone edition, so that its store page can be opened. */
+export function hasStoreLink(): boolean {
+  return config.PACKAGE !== '';
+}
+
 /** The phone edition's store page, with a referrer naming where the link was followed. */
 export function playStoreUrl(source: string): string {
   const referrer = encodeURIComponent(`utm_source=${source}&utm_medium=app`);
