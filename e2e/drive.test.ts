@@ -161,6 +161,36 @@ describe('the Drive card', () => {
     await expect.poll(() => rowOf(page, 'Google Account').locator('.zv-set-desc').textContent()).toBe(EMAIL);
   });
 
+  it('an empty computer leaves the Drive file alone; an account without a limit shows only the used amount', async () => {
+    drive.fake.quota = { usage: 1_610_612_736, limit: null };
+    const page = await openSettings({});
+    await connectInCard(page);
+    // The very first backup is made even from an empty database.
+    await expect.poll(() => drive.fake.files.length).toBe(1);
+    const first = drive.fake.files[0].content;
+    await expect.poll(() => rowOf(page, 'Google Storage').locator('.zv-set-desc').textContent()).toBe('1.50 GB used');
+    await driveCard(page).getByRole('button', { name: 'Back up now' }).click();
+    await expect.poll(() => toastTexts(page)).toContain('Nothing to back up yet, so your Google Drive backup was left as it is.');
+    expect(drive.fake.files.map((file) => file.content)).toEqual([first]);
+  });
+
+  it('a full Drive and a failed sign-in each show their message; the card stays usable', async () => {
+    const page = await openSettings({ staff: [staffRow({ name: 'Asha Devi' })] });
+    await connectInCard(page);
+    await expect.poll(() => rowOf(page, 'Back up now').locator('.zv-set-desc').textContent()).toMatch(/^Last backup: /);
+    drive.fake.fail('storage_full', 'PATCH');
+    await driveCard(page).getByRole('button', { name: 'Back up now' }).click();
+    await expect.poll(() => toastTexts(page)).toContain('Your Google storage is full. Free up space or get more storage, then tap Back up now.');
+    await expect.poll(() => driveCard(page).getByRole('button', { name: 'Back up now' }).isEnabled()).toBe(true);
+
+    await driveCard(page).getByRole('button', { name: 'Change Google account' }).click();
+    const chooser = await drive.browser.next();
+    expect(chooser.params.get('prompt')).toBe('select_account consent');
+    await chooser.redirect({ state: chooser.state, error: 'server_error' });
+    await expect.poll(() => toastTexts(page)).toContain('Google Drive backup failed. Please try again.');
+    expect(await rowOf(page, 'Google Account').locator('.zv-set-desc').textContent()).toBe(EMAIL);
+  });
+
   it('Cancel while the browser sign-in waits returns the card to its connect row without a toast', async () => {
     const page = await openSettings({});
     await driveCard(page).getByRole('button', { name: 'Connect Google Drive' }).click();
@@ -173,14 +203,20 @@ describe('the Drive card', () => {
 });
 
 describe('the onboarding restore', () => {
-  async function openOnboarding(): Promise<Page> {
+  async function openOnboarding(withDrive = true): Promise<Page> {
     const launched = await launchProfile();
     context = launched.context;
-    await fakeHost(launched.page, { drive });
+    await fakeHost(launched.page, withDrive ? { drive } : {});
     await launched.page.goto(appUrl('/'));
     await onboardingShown(launched.page);
     return launched.page;
   }
+
+  it('has no restore button when the host has no Google client', async () => {
+    const page = await openOnboarding(false);
+    expect(await page.getByRole('button', { name: 'Get Started' }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: /Restore from Google Drive/ }).count()).toBe(0);
+  });
 
   it('opens the workspace with the restored data, without Get Started', async () => {
     drive.fake.addFile({ content: phoneBackup() });

@@ -61,7 +61,7 @@ async function forgetDriveConnection(): Promise<void> {
 
 /** One Drive call through the host; a 2xx reply is answered, anything else raises. */
 async function driveFetch(call: DriveCall): Promise<DriveResponse> {
-  if (!desktop) throw new DriveScopeError();
+  if (!desktop) throw new Error('Drive needs the desktop host');
   const request = { url: call.url, ...(call.method && { method: call.method }), ...(call.headers && { headers: call.headers }), ...(call.body !== undefined && { body: call.body }) };
   const response = await desktop.driveRequest(request);
   if (response.status >= 200 && response.status < 300) return response;
