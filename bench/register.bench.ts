@@ -2,15 +2,10 @@
 // (1) its first render — from the sidebar press to every row drawn with its marks and totals, and
 // the frame after it; (2) one mark — from a status key pressed in a cell to that cell showing the
 // new code with the member's totals recomputed. Medians, at 50 and at 500 active staff.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../scripts/bootstrap.mjs';
-import { serveDir } from '../scripts/serve.mjs';
+import type { Page } from 'playwright-core';
+import { launchBenchProfile, ROOT, withBuiltPage } from './browser';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
 // A folder of its own, so that browser tests running at the same time keep theirs.
 const WEB = path.join(ROOT, `.cache/bench-web-${process.pid}`);
 const SIZES = [50, 500];
@@ -20,15 +15,6 @@ const BUSINESS = 'bench-business';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-function build(): void {
-  const vite = path.join(ROOT, 'node_modules/vite/bin/vite.js');
-  const result = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'error'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ZAVELO_E2E: '1', ZAVELO_E2E_OUT: WEB, ANALYTICS_API_KEY: '', ANALYTICS_HOST: '' },
-  });
-  if (result.status !== 0) throw new Error('The page build failed');
-}
 
 function monthRows(count: number) {
   const now = new Date();
@@ -157,15 +143,7 @@ async function markOnce(page: Page, row: number, col: number, pause: number): Pr
 }
 
 async function measure(base: string, executablePath: string, count: number) {
-  const profile = mkdtempSync(path.join(os.tmpdir(), 'zv-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
-    viewport: { width: 1360, height: 860 },
-  });
-  // tsx names the functions it compiles through a helper that the page does not have.
-  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  const { context, dispose } = await launchBenchProfile(executablePath);
   try {
     const probe = context.pages()[0] ?? (await context.newPage());
     await seed(probe, base, count);
@@ -199,17 +177,12 @@ async function measure(base: string, executablePath: string, count: number) {
       markMax: Math.max(...marks),
     };
   } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
+    await dispose();
   }
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium is not installed');
-  build();
-  const { server, url } = await serveDir(WEB);
-  try {
+  await withBuiltPage(WEB, async (url, executablePath) => {
     const results = new Map<number, Awaited<ReturnType<typeof measure>>>();
     for (const count of SIZES) results.set(count, await measure(url, executablePath, count));
     const f = (ms: number) => `${ms.toFixed(1)} ms`.padStart(10);
@@ -224,11 +197,7 @@ async function main() {
     const large = results.get(SIZES[1])!;
     console.log(`mark at ${SIZES[1]} staff: ${large.mark.toFixed(1)} ms   target <= 50 ms`);
     console.log(`${SIZES[1]} / ${SIZES[0]} staff: first render ${(large.renderFrame / small.renderFrame).toFixed(2)}x, mark ${(large.mark / small.mark).toFixed(2)}x   target <= 5x each`);
-  } finally {
-    server.closeAllConnections();
-    server.close();
-    rmSync(WEB, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();
