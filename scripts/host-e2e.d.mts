@@ -1,0 +1,2 @@
+export function inDesktopSession(args: string[]): string[];
+export function hostTestCommand(extra?: string[]): string[];
