@@ -388,9 +388,10 @@ describe('the update banner', () => {
     await push({ status: 'idle' });
     await expect.poll(() => banner.count()).toBe(0);
 
-    await page.locator('.zv-side-foot').getByRole('button', { name: 'Android app' }).click();
-    const all = await calls();
-    expect(all[0]).toBe('installUpdate');
-    expect(all[1]).toMatch(/^openExternal https:\/\/play\.google\.com\/store\/apps\/details\?id=.*desktop_sidebar/);
+    // The build under test has no store id, so the sidebar's store link opens nothing.
+    const storeLink = page.locator('.zv-side-foot').getByRole('button', { name: 'Android app' });
+    expect(await storeLink.isDisabled()).toBe(true);
+    await storeLink.click({ force: true });
+    expect(await calls()).toEqual(['installUpdate']);
   });
 });
