@@ -43,7 +43,9 @@ export function findChromium() {
 export function ensureNodeModules() {
   if (nodeModulesStale()) {
     console.log('Installing packages (npm ci)…');
-    run('npm', ['ci', '--no-audit', '--no-fund']);
+    // The desktop shell's package would download the shell itself, which these machines cannot
+    // reach: only its JavaScript and type definitions are installed.
+    run('npm', ['ci', '--no-audit', '--no-fund'], { env: { ...process.env, ELECTRON_SKIP_BINARY_DOWNLOAD: '1' } });
   }
 }
 
