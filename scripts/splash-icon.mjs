@@ -1,7 +1,8 @@
 // Draws the splash mark (public/splash-icon.png, 512 by 512) with the system's Chromium:
-// an orange rounded tile with the open-book glyph in white, on a transparent ground.
+// an orange rounded tile with the open-book glyph in white, on a transparent ground. The same
+// picture is the window and installer icon (host/build/icon.png).
 // Run once after changing the mark: `node scripts/splash-icon.mjs`.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { mdiBookOpenPageVariant } from '@mdi/js';
@@ -19,6 +20,8 @@ try {
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } });
   writeFileSync(path.join(root, 'public', 'splash-icon.png'), png);
+  mkdirSync(path.join(root, 'host', 'build'), { recursive: true });
+  writeFileSync(path.join(root, 'host', 'build', 'icon.png'), png);
 } finally {
   await browser.close();
 }

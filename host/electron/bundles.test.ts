@@ -1,6 +1,10 @@
-import { builtinModules } from 'node:module';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { builtinModules, createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
 import vm from 'node:vm';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import * as fakeElectron from '../testing/fakeElectron';
 import { bundleMain, bundlePreload } from '../../scripts/build-electron.mjs';
 import { DESKTOP_CHANNELS as C, type BridgeReply, type ZavelDesktop } from '../contract';
 
@@ -81,5 +85,28 @@ describe('the entry bundle', () => {
     const builtins = new Set(builtinModules.flatMap((m) => [m, `node:${m}`]));
     expect([...outside].filter((name) => name !== 'electron' && !builtins.has(name))).toEqual([]);
     expect(outside.has('electron')).toBe(true);
+  });
+
+  it('starts the host from its own folder, with the bridge script beside it', async () => {
+    const { outputFiles } = await bundleMain({ write: false });
+    const entryDir = mkdtempSync(path.join(os.tmpdir(), 'zavelo-entry-test-'));
+    try {
+      mkdirSync(path.join(entryDir, 'web'));
+      writeFileSync(path.join(entryDir, 'web', 'index.html'), '<!doctype html>');
+      fakeElectron.resetFake();
+      const nodeRequire = createRequire(import.meta.url);
+      const require = (name: string) => (name === 'electron' ? fakeElectron : nodeRequire(name));
+      const module = { exports: {} };
+      // As Node loads a CommonJS file: wrapped in a function that is handed its module's values.
+      const load = vm.runInThisContext(`(function (require, module, exports, __dirname, __filename) {${outputFiles![0].text}\n})`);
+      load(require, module, module.exports, entryDir, path.join(entryDir, 'electron-main.cjs'));
+      fakeElectron.shellReady();
+      await vi.waitFor(() => expect(fakeElectron.BrowserWindow.all).toHaveLength(1));
+      const [window] = fakeElectron.BrowserWindow.all;
+      expect((window.options.webPreferences as { preload?: string }).preload).toBe(path.join(entryDir, 'electron-preload.cjs'));
+      expect(window.loaded).toEqual(['app://zavelo/']);
+    } finally {
+      rmSync(entryDir, { recursive: true, force: true });
+    }
   });
 });
