@@ -112,11 +112,16 @@ export async function fillDatabase(probe: Page, seed: Seed): Promise<void> {
     payments: seed.payments ?? [],
     cashbook: seed.cashbook ?? [],
   };
-  // One transaction, row by row in the given order (table order is what later reads return).
+  // One transaction, in the given order (table order is what later reads return); a large business
+  // goes in by the thousand (rows made by one helper share their fields).
   await probe.evaluate(
     (all) =>
       window.zvDb.transaction(async (tx) => {
         for (const [table, rows] of Object.entries(all)) {
+          if (rows.length > 200) {
+            for (let i = 0; i < rows.length; i += 2000) await tx.insert(table as 'settings', rows.slice(i, i + 2000) as never);
+            continue;
+          }
           for (const row of rows) await tx.insert(table as 'settings', row as never);
         }
       }),

@@ -3,9 +3,10 @@
 // the member's freshly written month to every open month view, which recomputes that member alone.
 // When the full reload arrives, members whose figures did not change keep their objects, so only
 // what changed is drawn again.
-import type { AttendanceRecord, AttendanceStatus, Payment, StaffMember } from '../db';
+import type { AttendanceRecord, AttendanceStatus, StaffMember } from '../db';
 import { today } from '../format';
 import { calculateSalary, type MonthData, type SalaryBreakdown } from '../salary';
+import { sameFields, samePayments, sameRecords } from '../salary/sameMonth';
 import { clearDay, markDay, type MarkOptions } from '../salary/marking';
 import { useAttendanceStore } from '../stores';
 
@@ -69,24 +70,6 @@ export function applyMonthPatch(data: MonthData | null, patch: MonthPatch, staff
     att: { ...data.att, [staffId]: sameRecords(current, byDate) ? current : byDate },
     salary: { ...data.salary, [staffId]: sameFields(data.salary[staffId], salary) ? data.salary[staffId] : salary },
   };
-}
-
-function sameFields<T extends object>(a: T | undefined, b: T | undefined): boolean {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  const keys = Object.keys(a) as (keyof T)[];
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => a[key] === b[key]);
-}
-
-function sameRecords(a: Record<string, AttendanceRecord>, b: Record<string, AttendanceRecord>): boolean {
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((date) => sameFields(a[date], b[date]));
-}
-
-function samePayments(a: readonly Payment[], b: readonly Payment[]): boolean {
-  return a.length === b.length && a.every((payment, i) => sameFields(payment, b[i]));
 }
 
 /**

@@ -112,6 +112,7 @@ const TABLES = `
 }
 .zv-table td { padding: 10px 14px; border-bottom: 1px solid var(--divider); vertical-align: middle; }
 .zv-table tbody tr:last-child td { border-bottom: 0; }
+.zv-table .zv-gap > td { padding: 0; border: 0; }
 .zv-table tfoot td { border-top: 1px solid var(--border); border-bottom: 0; background: var(--surface-2); font-weight: 600; }
 .zv-table .r, .zv-table tr.r td { text-align: right; }
 .zv-table tr.clickable { cursor: pointer; }

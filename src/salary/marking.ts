@@ -16,18 +16,18 @@ export interface MarkOptions {
 /** Marks one member's day; a failure of the store reaches the caller and leaves the version alone. */
 export async function markDay(staffId: string, date: string, status: AttendanceStatus, options: MarkOptions = {}): Promise<void> {
   await useAttendanceStore.getState().markAttendance(staffId, date, status, options.note, options.overtime, options.extra);
-  bump();
+  bump({ staffIds: [staffId] });
 }
 
 /** Gives every listed member the status for the day (an existing mark keeps its note, overtime, late flag and hours). */
 export async function markMany(staffIds: readonly string[], date: string, status: AttendanceStatus): Promise<void> {
   await useAttendanceStore.getState().markAllStatus(staffIds, date, status);
-  bump();
+  bump({ staffIds });
 }
 
 /** Removes the member's mark of the day, if any. */
 export async function clearDay(staffId: string, date: string): Promise<void> {
   await db.delete('attendance', { staffId, date });
   void useSettingsStore.getState().refreshReminders().catch(() => undefined);
-  bump();
+  bump({ staffIds: [staffId] });
 }

@@ -40,11 +40,15 @@ function groupByStaff<R extends { staffId: string }>(rows: readonly R[]): Map<st
 
 const NONE: readonly never[] = Object.freeze([]);
 
-/** Loads the month's attendance and payments of the listed staff and computes each member's breakdown. */
-export async function loadMonth(staffList: readonly StaffMember[], year: number, month: number): Promise<MonthData> {
-  const data: MonthData = { year, month, att: {}, pay: {}, salary: {} };
-  if (staffList.length === 0) return data;
+/**
+ * Members read per pair of statements. A large business is read in slices, with a pause between
+ * them, so that no single reply or breakdown pass holds the page's thread for long.
+ */
+export const MEMBERS_PER_READ = 1000;
 
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function readSlice(data: MonthData, staffList: readonly StaffMember[], year: number, month: number, todayDate: string): Promise<void> {
   const { start, end } = monthRange(year, month);
   const ids = [...new Set(staffList.map((member) => member.id))];
   const inMonth = { staffId: { in: ids }, date: { gte: start, lte: end } };
@@ -53,7 +57,6 @@ export async function loadMonth(staffList: readonly StaffMember[], year: number,
 
   const recordsOf = groupByStaff(attendance);
   const paymentsOf = groupByStaff(payments);
-  const todayDate = today();
   for (const member of staffList) {
     const records = recordsOf.get(member.id) ?? NONE;
     const memberPayments = paymentsOf.get(member.id) ?? [];
@@ -62,6 +65,16 @@ export async function loadMonth(staffList: readonly StaffMember[], year: number,
     data.att[member.id] = byDate;
     data.pay[member.id] = memberPayments;
     data.salary[member.id] = calculateSalary(member, records, memberPayments, year, month, todayDate);
+  }
+}
+
+/** Loads the month's attendance and payments of the listed staff and computes each member's breakdown. */
+export async function loadMonth(staffList: readonly StaffMember[], year: number, month: number): Promise<MonthData> {
+  const data: MonthData = { year, month, att: {}, pay: {}, salary: {} };
+  const todayDate = today();
+  for (let from = 0; from < staffList.length; from += MEMBERS_PER_READ) {
+    if (from > 0) await pause();
+    await readSlice(data, staffList.slice(from, from + MEMBERS_PER_READ), year, month, todayDate);
   }
   return data;
 }

@@ -56,7 +56,7 @@ export function PaymentDialog({ staff, onClose }: PaymentDialogProps) {
       setSaving(false);
       return;
     }
-    bump();
+    bump({ staffIds: [staff.id] });
     toast(dt('payment_saved', { name: staff.name }));
     onClose();
   };

@@ -77,7 +77,8 @@ export function StaffDialog({ staff, onClose }: StaffDialogProps) {
         }
         toast(dt('staff_added', { name }));
       }
-      bump();
+      // A new member is loaded by the views as one they have not seen; an edited one is named.
+      bump({ staffIds: staff ? [staff.id] : [] });
     } catch (error) {
       // Stays open with everything typed; Save works again.
       reportFailure(staff ? 'staff_update' : 'staff_add', error);

@@ -15,7 +15,12 @@ import {
   type CashbookFilter,
 } from './cashbookView';
 import { dayMonthYear } from './dates';
+import { useRowWindow } from './useRowWindow';
+import { loadCashbookMonth } from './cashbookLoad';
 
+
+// Cashbook entries are no part of the month data of the staff.
+const CASHBOOK_ONLY = { staffIds: [] };
 
 /** Income and expenses of the active business for one month, with the add form. */
 export function Cashbook() {
@@ -34,20 +39,18 @@ export function Cashbook() {
 
   useEffect(() => {
     if (!businessId) return;
-    useCashbookStore
-      .getState()
-      .loadEntries(businessId, shown.year, shown.month)
-      .catch(() => {
+    loadCashbookMonth(businessId, shown.year, shown.month, version).catch(() => {
         // The entries shown stay until the next successful load.
       });
   }, [businessId, shown.year, shown.month, version]);
 
   const shownEntries = filterEntries(entries, filter);
+  const { setBody, onFocus, onBlur, draw } = useRowWindow(shownEntries.length);
   const spending = spendingByCategory(entries);
 
   const remove = async (entry: CashbookEntry) => {
     await useCashbookStore.getState().deleteEntry(entry.id, businessId, shown.year, shown.month);
-    bump();
+    bump(CASHBOOK_ONLY);
   };
 
   return (
@@ -98,10 +101,11 @@ export function Cashbook() {
                     <th style={{ width: 44 }} />
                   </tr>
                 </thead>
-                <tbody>
-                  {shownEntries.map((entry) => (
-                    <EntryRow key={entry.id} entry={entry} onDelete={() => businessId && setToDelete(entry)} />
-                  ))}
+                <tbody ref={setBody} onFocus={onFocus} onBlur={onBlur}>
+                  {draw((index) => {
+                    const entry = shownEntries[index];
+                    return <EntryRow key={entry.id} index={index} entry={entry} onDelete={() => businessId && setToDelete(entry)} />;
+                  }, 5)}
                 </tbody>
               </table>
             </div>
@@ -148,10 +152,10 @@ export function Cashbook() {
   );
 }
 
-function EntryRow({ entry, onDelete }: { entry: CashbookEntry; onDelete: () => void }) {
+function EntryRow({ index, entry, onDelete }: { index: number; entry: CashbookEntry; onDelete: () => void }) {
   const income = entry.type === 'income';
   return (
-    <tr>
+    <tr data-row={index}>
       <td className="zv-muted zv-nowrap">{dayMonthYear(entry.date)}</td>
       <td>
         <span className="zv-inline">
@@ -224,7 +228,7 @@ function AddEntryCard({ businessId, shownYear, shownMonth }: AddEntryCardProps) 
       }
       // The entry is saved from here on; a failed reload only leaves the list to the next load.
       await store.loadEntries(businessId, shownYear, shownMonth).catch(() => undefined);
-      bump();
+      bump(CASHBOOK_ONLY);
       setAmount('');
       setDescription('');
       setAmountError('');

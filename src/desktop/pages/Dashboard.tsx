@@ -9,6 +9,8 @@ import { Avatar, Button, dt, Icon, reportFailure, Stat, STATUS_META, PageHead, N
 import { markAndShow } from '../monthPatches';
 import { sameFields } from './sameFields';
 import { useMonthData } from '../useMonthData';
+import { useRowWindow } from './useRowWindow';
+import { loadCashbookMonth } from './cashbookLoad';
 import {
   paidPercent,
   presentAllIds,
@@ -57,15 +59,13 @@ export function Dashboard({ go, onAddStaff, onOpenStaff }: DashboardProps) {
   useEffect(() => {
     if (!businessId) return;
     const now = new Date();
-    useCashbookStore
-      .getState()
-      .loadEntries(businessId, now.getFullYear(), now.getMonth())
-      .catch(() => {
+    loadCashbookMonth(businessId, now.getFullYear(), now.getMonth(), v).catch(() => {
         // The figures shown stay until the next successful load.
       });
   }, [businessId, v]);
 
   const active = staffList.filter((member) => member.status === 'active');
+  const { setBody, onFocus, onBlur, draw } = useRowWindow(active.length);
   const tallies = todayTallies(active, markOf);
   const rows = salaryRows(staffList, data);
   const totals = salaryTotals(rows);
@@ -155,18 +155,22 @@ export function Dashboard({ go, onAddStaff, onOpenStaff }: DashboardProps) {
                   <th className="r">{dt('this_month')}</th>
                 </tr>
               </thead>
-              <tbody>
-                {active.map((member) => (
-                  <TodayRow
-                    key={member.id}
-                    member={member}
-                    today={today}
-                    weekday={weekday}
-                    mark={markOf(member.id)}
-                    breakdown={data?.salary[member.id]}
-                    onOpenStaff={onOpenStaff}
-                  />
-                ))}
+              <tbody ref={setBody} onFocus={onFocus} onBlur={onBlur}>
+                {draw((index) => {
+                  const member = active[index];
+                  return (
+                    <TodayRow
+                      key={member.id}
+                      index={index}
+                      member={member}
+                      today={today}
+                      weekday={weekday}
+                      mark={markOf(member.id)}
+                      breakdown={data?.salary[member.id]}
+                      onOpenStaff={onOpenStaff}
+                    />
+                  );
+                }, 3)}
               </tbody>
             </table>
           )}
@@ -182,6 +186,7 @@ export function Dashboard({ go, onAddStaff, onOpenStaff }: DashboardProps) {
 }
 
 interface TodayRowProps {
+  index: number;
   member: StaffMember;
   today: string;
   weekday: number;
@@ -191,17 +196,17 @@ interface TodayRowProps {
 }
 
 const sameTodayRow = (a: TodayRowProps, b: TodayRowProps): boolean =>
-  sameFields(a, b, ['today', 'weekday', 'mark', 'breakdown', 'onOpenStaff']) &&
+  sameFields(a, b, ['index', 'today', 'weekday', 'mark', 'breakdown', 'onOpenStaff']) &&
   sameFields(a.member, b.member, ['id', 'name', 'salaryAmount', 'salaryType', 'weekOffDays', 'weekOff']);
 
 /** One active member's row; drawn again only when that member's mark, figures or details change. */
-const TodayRow = memo(function TodayRow({ member, today, weekday, mark, breakdown, onOpenStaff }: TodayRowProps) {
+const TodayRow = memo(function TodayRow({ index, member, today, weekday, mark, breakdown, onOpenStaff }: TodayRowProps) {
   const sub = subLineOf(member, mark, weekday);
   const mark1 = (status: AttendanceStatus) => {
     markAndShow(member.id, today, status).catch((error: unknown) => reportFailure('attendance_mark', error));
   };
   return (
-    <tr>
+    <tr data-row={index}>
       <td>
         <div className="zv-person clickable" role="button" tabIndex={0} onClick={() => onOpenStaff(member.id)} onKeyDown={(event) => event.key === 'Enter' && onOpenStaff(member.id)}>
           <Avatar name={member.name} />

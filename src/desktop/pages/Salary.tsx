@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { StaffMember } from '../../db';
 import { t } from '../../i18n';
 import { rupees } from '../../salary';
@@ -6,6 +6,7 @@ import { useStaffStore } from '../../stores';
 import { PaymentDialog } from '../dialogs/PaymentDialog';
 import { Avatar, Button, Empty, IconButton, MonthPicker, Stat, dt, PageHead } from '../kit';
 import { useMonthData } from '../useMonthData';
+import { useRowWindow } from './useRowWindow';
 import { AiSummaryDialog, useAiSummary } from './AiSummaryDialog';
 import { shareSlip, useRegisterExport } from './reportActions';
 import { presentText, salaryRows, salaryTotals, type SalaryRow } from './salaryView';
@@ -27,8 +28,9 @@ export function Salary({ onOpenStaff }: SalaryProps) {
   const staffList = useStaffStore((state) => state.staffList);
   const data = useMonthData(staffList, shown.year, shown.month);
   const ofShownMonth = data && data.year === shown.year && data.month === shown.month ? data : null;
-  const rows = salaryRows(staffList, ofShownMonth);
-  const totals = salaryTotals(rows);
+  const rows = useMemo(() => salaryRows(staffList, ofShownMonth), [staffList, ofShownMonth]);
+  const totals = useMemo(() => salaryTotals(rows), [rows]);
+  const { setBody, onFocus, onBlur, draw } = useRowWindow(rows.length);
   const registerExport = useRegisterExport();
   const ai = useAiSummary(shown.year, shown.month);
 
@@ -75,16 +77,20 @@ export function Salary({ onOpenStaff }: SalaryProps) {
                   <th style={{ width: 150 }} />
                 </tr>
               </thead>
-              <tbody>
-                {rows.map((row) => (
-                  <SalaryTableRow
-                    key={row.member.id}
-                    row={row}
-                    onOpen={() => onOpenStaff(row.member.id)}
-                    onPay={() => setToPay(row.member)}
-                    onSlip={() => void shareSlip('pdf', row.member, row.breakdown, ofShownMonth?.pay[row.member.id] ?? [], shown.year, shown.month)}
-                  />
-                ))}
+              <tbody ref={setBody} onFocus={onFocus} onBlur={onBlur}>
+                {draw((index) => {
+                  const row = rows[index];
+                  return (
+                    <SalaryTableRow
+                      key={row.member.id}
+                      index={index}
+                      row={row}
+                      onOpen={() => onOpenStaff(row.member.id)}
+                      onPay={() => setToPay(row.member)}
+                      onSlip={() => void shareSlip('pdf', row.member, row.breakdown, ofShownMonth?.pay[row.member.id] ?? [], shown.year, shown.month)}
+                    />
+                  );
+                }, 9)}
               </tbody>
               <tfoot>
                 <tr>
@@ -109,16 +115,17 @@ export function Salary({ onOpenStaff }: SalaryProps) {
 }
 
 interface SalaryTableRowProps {
+  index: number;
   row: SalaryRow;
   onOpen: () => void;
   onPay: () => void;
   onSlip: () => void;
 }
 
-function SalaryTableRow({ row: { member, breakdown }, onOpen, onPay, onSlip }: SalaryTableRowProps) {
+function SalaryTableRow({ index, row: { member, breakdown }, onOpen, onPay, onSlip }: SalaryTableRowProps) {
   const balance = balanceView(breakdown.balanceDue);
   return (
-    <tr className="clickable" onClick={onOpen}>
+    <tr data-row={index} className="clickable" onClick={onOpen}>
       <td>
         <div className="zv-person">
           <Avatar name={member.name} />

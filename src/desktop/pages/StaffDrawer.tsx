@@ -54,7 +54,7 @@ export function StaffDrawer({ id, onClose }: StaffDrawerProps) {
       reportFailure('staff_update', error);
       return;
     }
-    bump();
+    bump({ staffIds: [member.id] });
   };
 
   const sendSlip = async (road: SlipRoad) => {
@@ -69,13 +69,13 @@ export function StaffDrawer({ id, onClose }: StaffDrawerProps) {
 
   const deleteMember = async () => {
     await useStaffStore.getState().deleteStaff(member.id);
-    bump();
+    bump({ staffIds: [member.id] });
     onClose();
   };
 
   const deletePayment = async (payment: Payment) => {
     await usePaymentStore.getState().deletePayment(payment.id, member.id);
-    bump();
+    bump({ staffIds: [member.id] });
   };
 
   return (

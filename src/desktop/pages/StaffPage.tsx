@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { StaffMember } from '../../db';
 import { formatPhone } from '../../format';
 import { t } from '../../i18n';
@@ -7,6 +7,7 @@ import { rupees } from '../../salary';
 import { useStaffStore } from '../../stores';
 import { Avatar, Button, Empty, Input, Toggle, dt, PageHead, NoStaffYet } from '../kit';
 import { useMonthData } from '../useMonthData';
+import { useRowWindow } from './useRowWindow';
 import { dayMonthYear } from './dates';
 import { StaffDrawer } from './StaffDrawer';
 import { balanceView, payLabel, shownStaff, type StaffFilter } from './staffView';
@@ -29,7 +30,8 @@ export function StaffPage({ onAddStaff, openId, setOpenId }: StaffPageProps) {
   const monthData = useMonthData(staffList, now.getFullYear(), now.getMonth());
 
   const inactiveCount = staffList.filter((member) => member.status === 'inactive').length;
-  const shown = shownStaff(staffList, filter, search);
+  const shown = useMemo(() => shownStaff(staffList, filter, search), [staffList, filter, search]);
+  const { setBody, onFocus, onBlur, draw } = useRowWindow(shown.length);
 
   return (
     <div className="zv-page">
@@ -78,16 +80,20 @@ export function StaffPage({ onAddStaff, openId, setOpenId }: StaffPageProps) {
                   <th className="r">{t('salary.balance')}</th>
                 </tr>
               </thead>
-              <tbody>
-                {shown.map((member) => (
-                  <StaffRow
-                    key={member.id}
-                    member={member}
-                    breakdown={monthData?.salary[member.id]}
-                    selected={member.id === openId}
-                    onOpen={() => setOpenId(member.id)}
-                  />
-                ))}
+              <tbody ref={setBody} onFocus={onFocus} onBlur={onBlur}>
+                {draw((index) => {
+                  const member = shown[index];
+                  return (
+                    <StaffRow
+                      key={member.id}
+                      index={index}
+                      member={member}
+                      breakdown={monthData?.salary[member.id]}
+                      selected={member.id === openId}
+                      onOpen={() => setOpenId(member.id)}
+                    />
+                  );
+                }, 8)}
               </tbody>
             </table>
           </div>
@@ -100,16 +106,17 @@ export function StaffPage({ onAddStaff, openId, setOpenId }: StaffPageProps) {
 }
 
 interface StaffRowProps {
+  index: number;
   member: StaffMember;
   breakdown: SalaryBreakdown | undefined;
   selected: boolean;
   onOpen: () => void;
 }
 
-function StaffRow({ member, breakdown, selected, onOpen }: StaffRowProps) {
+function StaffRow({ index, member, breakdown, selected, onOpen }: StaffRowProps) {
   const balance = breakdown ? balanceView(breakdown.balanceDue) : null;
   return (
-    <tr className={selected ? 'clickable selected' : 'clickable'} onClick={onOpen}>
+    <tr data-row={index} className={selected ? 'clickable selected' : 'clickable'} onClick={onOpen}>
       <td>
         <div className="zv-person">
           <Avatar name={member.name} />

@@ -56,7 +56,18 @@ export function salaryTotals(rows: readonly SalaryRow[]): { due: number; earned:
 
 /** The highest balances first (equal ones keep list order), at most `limit`. */
 export function topBalances(rows: readonly SalaryRow[], limit = 6): SalaryRow[] {
-  return [...rows].sort((a, b) => b.breakdown.balanceDue - a.breakdown.balanceDue).slice(0, limit);
+  // One pass keeping the best few, rather than sorting thousands of rows for six.
+  const top: SalaryRow[] = [];
+  for (const row of rows) {
+    const balance = row.breakdown.balanceDue;
+    let at = top.length;
+    while (at > 0 && top[at - 1].breakdown.balanceDue < balance) at--;
+    if (at < limit) {
+      top.splice(at, 0, row);
+      if (top.length > limit) top.pop();
+    }
+  }
+  return top;
 }
 
 /** Width of a paid-so-far bar, 0 to 100. */

@@ -31,6 +31,9 @@ export function matchesSearch(member: Pick<StaffMember, 'name' | 'phone'>, searc
   return digits !== '' && (member.phone ?? '').includes(digits);
 }
 
+// The environment's locale-aware comparison, made once: far quicker than `localeCompare` per pair.
+const byName = new Intl.Collator().compare;
+
 /** The staff list as the staff page shows it: filtered, searched and sorted by name. */
 export function shownStaff<M extends Pick<StaffMember, 'name' | 'phone' | 'status'>>(
   staffList: readonly M[],
@@ -39,7 +42,7 @@ export function shownStaff<M extends Pick<StaffMember, 'name' | 'phone' | 'statu
 ): M[] {
   return staffList
     .filter((member) => (filter === 'all' || member.status === filter) && matchesSearch(member, search))
-    .sort((a, b) => a.name.localeCompare(b.name));
+    .sort((a, b) => byName(a.name, b.name));
 }
 
 export interface BalanceView {

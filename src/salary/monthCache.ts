@@ -1,0 +1,171 @@
+// The month data that the workspace's pages share. Each month is loaded once; a page shown again
+// with no change of data gets what is held without reading anything, and a change reloads only the
+// members that the data version names (or whose pay rules changed), not the whole month.
+import type { StaffMember } from '../db';
+import { today as localToday } from '../format';
+import type { SalaryStaff } from './calculate';
+import { changedSince, useDataVersion } from './dataVersion';
+import { loadMonth, type MonthData } from './monthData';
+import { sameFields, samePayments, sameRecords } from './sameMonth';
+
+type Load = typeof loadMonth;
+
+/** What of a member the month's figures depend on. */
+const RULE_FIELDS: readonly (keyof SalaryStaff | 'status')[] = [
+  'status',
+  'salaryType',
+  'salaryAmount',
+  'joiningDate',
+  'weekOffDays',
+  'weekOff',
+  'shiftHours',
+  'overtimeRate',
+  'lateFine',
+];
+
+const sameRules = (a: StaffMember, b: StaffMember) => a === b || RULE_FIELDS.every((field) => a[field] === b[field]);
+
+interface Held {
+  member: StaffMember;
+  att: MonthData['att'][string];
+  pay: MonthData['pay'][string];
+  salary: MonthData['salary'][string];
+  /** Raised each time the member is marked stale; a load's result counts only for the generation it started in. */
+  gen: number;
+  stale: boolean;
+}
+
+interface MonthEntry {
+  year: number;
+  month: number;
+  held: Map<string, Held>;
+  /** The data version whose changes have been taken into account. */
+  seen: number;
+  /** The local date the figures were worked out for (unmarked past days count as absent). */
+  day: string;
+  /** Raised whenever a member's figures are replaced. */
+  revision: number;
+  built?: { revision: number; list: readonly StaffMember[]; ids: string; data: MonthData };
+}
+
+const MONTHS_KEPT = 4;
+
+export interface MonthCache {
+  /** What is held for the list, without reading anything; null while a member has never been loaded. */
+  peek(staffList: readonly StaffMember[], year: number, month: number): MonthData | null;
+  /** Loads the members that are missing or stale, then gives the month for the list. */
+  load(staffList: readonly StaffMember[], year: number, month: number): Promise<MonthData>;
+  /** Forgets everything (tests). */
+  clear(): void;
+}
+
+export function createMonthCache(load: Load = loadMonth, today: () => string = localToday): MonthCache {
+  const months = new Map<string, MonthEntry>();
+
+  const entryOf = (year: number, month: number): MonthEntry => {
+    const key = `${year}-${month}`;
+    let entry = months.get(key);
+    if (entry) {
+      months.delete(key);
+    } else {
+      entry = { year, month, held: new Map(), seen: useDataVersion.getState().v, day: today(), revision: 0 };
+    }
+    months.set(key, entry);
+    while (months.size > MONTHS_KEPT) months.delete(months.keys().next().value!);
+    return entry;
+  };
+
+  /** Marks stale what changed since the entry last looked: named members, or all of them. */
+  const catchUp = (entry: MonthEntry) => {
+    const v = useDataVersion.getState().v;
+    const day = today();
+    if (v !== entry.seen || day !== entry.day) {
+      const changed = day === entry.day ? changedSince(entry.seen) : null;
+      for (const [id, held] of entry.held) {
+        if (changed === null || changed.has(id)) {
+          held.stale = true;
+          held.gen++;
+        }
+      }
+      entry.seen = v;
+      entry.day = day;
+    }
+  };
+
+  const build = (entry: MonthEntry, staffList: readonly StaffMember[]): MonthData | null => {
+    const { built } = entry;
+    if (built && built.revision === entry.revision && built.list === staffList) return built.data;
+    const data: MonthData = { year: entry.year, month: entry.month, att: {}, pay: {}, salary: {} };
+    const ids: string[] = [];
+    for (const member of staffList) {
+      const held = entry.held.get(member.id);
+      if (!held) return null;
+      data.att[member.id] = held.att;
+      data.pay[member.id] = held.pay;
+      data.salary[member.id] = held.salary;
+      ids.push(member.id);
+    }
+    const idText = ids.join('|');
+    // The same members with the same figures: the object already handed out stays, so views skip drawing.
+    if (built && built.revision === entry.revision && built.ids === idText) {
+      entry.built = { ...built, list: staffList };
+      return built.data;
+    }
+    entry.built = { revision: entry.revision, list: staffList, ids: idText, data };
+    return data;
+  };
+
+  return {
+    peek(staffList, year, month) {
+      const entry = months.get(`${year}-${month}`);
+      return entry ? build(entry, staffList) : null;
+    },
+
+    async load(staffList, year, month) {
+      const entry = entryOf(year, month);
+      catchUp(entry);
+      const wanted: StaffMember[] = [];
+      const gens = new Map<string, number>();
+      for (const member of staffList) {
+        const held = entry.held.get(member.id);
+        if (held && !held.stale && sameRules(held.member, member)) continue;
+        if (gens.has(member.id)) continue;
+        wanted.push(member);
+        gens.set(member.id, held?.gen ?? 0);
+      }
+      if (wanted.length > 0) {
+        const fresh = await load(wanted, year, month);
+        let changed = false;
+        for (const member of wanted) {
+          const held = entry.held.get(member.id);
+          // A change made while this load ran is left for the next one.
+          if (held && held.gen !== gens.get(member.id)) continue;
+          const att = fresh.att[member.id];
+          const pay = fresh.pay[member.id];
+          const salary = fresh.salary[member.id];
+          const kept = held && sameRecords(held.att, att) && samePayments(held.pay, pay) && sameFields(held.salary, salary);
+          if (!kept) changed = true;
+          entry.held.set(member.id, {
+            member,
+            att: held && sameRecords(held.att, att) ? held.att : att,
+            pay: held && samePayments(held.pay, pay) ? held.pay : pay,
+            salary: held && sameFields(held.salary, salary) ? held.salary : salary,
+            gen: held?.gen ?? 0,
+            stale: false,
+          });
+        }
+        if (changed) entry.revision++;
+      }
+      const data = build(entry, staffList);
+      if (!data) throw new Error('A member of the month could not be loaded');
+      return data;
+    },
+
+    clear() {
+      months.clear();
+    },
+  };
+}
+
+/** The workspace's one cache. */
+export const monthCache = createMonthCache();
