@@ -29,4 +29,5 @@ export {
   lastTenDigits,
   phoneDigits,
 } from './phone';
+export { isCurrentMonth, nextMonth, previousMonth, type YearMonth } from './yearMonth';
 export { DEFAULT_REMINDER_TIME, readReminderTime, reminderHourMinute } from './timeOfDay';

@@ -1,0 +1,25 @@
+// The phone screens' component kit.
+export { AVATAR_COLORS, avatarColorFor, avatarHash, initialsOf, type AvatarColors } from './avatar';
+export { STATUS_DOT_COLORS, WEEKDAY_LETTERS, monthCells, type DayCell } from './calendar';
+export { wholeRupeesOf, wholeRupeesText } from './amount';
+export { PHONE_GLYPHS, type PhoneGlyph } from './glyphs';
+export { Glyph } from './Glyph';
+export { FONT, useKitStyles } from './kitStyles';
+export { MonthNavigator, type MonthNavigatorProps } from './MonthNavigator';
+export { SegmentedToggle, type SegmentedOption, type SegmentedToggleProps } from './SegmentedToggle';
+export { AmountInput, type AmountInputProps } from './AmountInput';
+export { DatePickerField, type DatePickerFieldProps } from './DatePickerField';
+export { openingMonth, stepMonth } from './pickerMonth';
+export { AttendanceCalendar, type AttendanceCalendarProps } from './AttendanceCalendar';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { Modal } from './Modal';
+export { useKeyboardHeight } from './useKeyboardHeight';
+export { NO_KEYBOARD, keyboardSource, manualKeyboard, setKeyboardSource, visualViewportKeyboard, type KeyboardEvent, type KeyboardSource } from './keyboard';
+export { StaffAvatar, type StaffAvatarProps } from './StaffAvatar';
+export { SearchBar, type SearchBarProps } from './SearchBar';
+export { SettingsGroup, type SettingsGroupProps } from './SettingsGroup';
+export { SNACKBAR_MS, showSnackbar, useSnackbarStore } from './snackbar';
+export { Snackbar } from './Snackbar';
+export { showSystemAlert, useSystemAlertStore, type AlertButton, type AlertRequest } from './systemAlert';
+export { SystemAlertHost } from './SystemAlertHost';
