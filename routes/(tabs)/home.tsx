@@ -1,4 +1,5 @@
-// The tab layout shows the desktop workspace for this address; the phone tab screen is not drawn.
-export default function TabScreen() {
-  return null;
-}
+// The phone home tab. The tab layout shows the desktop workspace for every tab address and draws
+// no outlet, so this screen is not drawn in the desktop build.
+import { HomeScreen } from '../../src/phone';
+
+export default HomeScreen;

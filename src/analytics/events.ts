@@ -109,6 +109,9 @@ export const ERROR_ACTIONS = [
   'reminder_toggle',
   'reminder_time',
   'owner_phone',
+  // phone screens
+  'phone_prompt_dismiss',
+  'backup_reminder_snooze',
 ] as const;
 
 export type ErrorAction = (typeof ERROR_ACTIONS)[number];

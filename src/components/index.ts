@@ -4,7 +4,7 @@ export { STATUS_DOT_COLORS, WEEKDAY_LETTERS, monthCells, type DayCell } from './
 export { wholeRupeesOf, wholeRupeesText } from './amount';
 export { PHONE_GLYPHS, type PhoneGlyph } from './glyphs';
 export { Glyph } from './Glyph';
-export { FONT, useKitStyles } from './kitStyles';
+export { FONT, makeSheet, useKitStyles } from './kitStyles';
 export { MonthNavigator, type MonthNavigatorProps } from './MonthNavigator';
 export { SegmentedToggle, type SegmentedOption, type SegmentedToggleProps } from './SegmentedToggle';
 export { AmountInput, type AmountInputProps } from './AmountInput';
@@ -23,3 +23,4 @@ export { SNACKBAR_MS, showSnackbar, useSnackbarStore } from './snackbar';
 export { Snackbar } from './Snackbar';
 export { showSystemAlert, useSystemAlertStore, type AlertButton, type AlertRequest } from './systemAlert';
 export { SystemAlertHost } from './SystemAlertHost';
+export { Button, type ButtonProps } from './Button';

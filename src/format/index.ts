@@ -30,4 +30,4 @@ export {
   phoneDigits,
 } from './phone';
 export { isCurrentMonth, nextMonth, previousMonth, type YearMonth } from './yearMonth';
-export { DEFAULT_REMINDER_TIME, readReminderTime, reminderHourMinute } from './timeOfDay';
+export { DEFAULT_REMINDER_TIME, readReminderTime, reminderHourMinute, reminderTimeLabel } from './timeOfDay';

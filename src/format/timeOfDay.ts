@@ -12,3 +12,9 @@ export function reminderHourMinute(stored: string | null | undefined): [number, 
   const [hour, minute] = readReminderTime(stored).split(':');
   return [Number(hour), Number(minute)];
 }
+
+/** A stored time on the 12-hour clock, "h:mm A" (20:00 gives "8:00 PM"), in English in every language. */
+export function reminderTimeLabel(stored: string | null | undefined): string {
+  const [hour, minute] = reminderHourMinute(stored);
+  return `${hour % 12 === 0 ? 12 : hour % 12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
+}

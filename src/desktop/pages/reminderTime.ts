@@ -1,5 +1,4 @@
-import { DEFAULT_REMINDER_TIME, readReminderTime, reminderHourMinute } from '../../format';
-import { formatEnglish } from './dates';
+import { DEFAULT_REMINDER_TIME, readReminderTime, reminderHourMinute, reminderTimeLabel } from '../../format';
 
 export { DEFAULT_REMINDER_TIME, readReminderTime, reminderHourMinute };
 
@@ -9,10 +8,7 @@ export const REMINDER_TIMES: readonly string[] = Object.freeze(
 );
 
 /** "8:00 PM" for 20:00, in English in every language. */
-export function formatReminderTime(stored: string | null | undefined): string {
-  const [hour, minute] = reminderHourMinute(stored);
-  return formatEnglish(new Date(2000, 0, 1, hour, minute).toISOString(), 'h:mm A');
-}
+export const formatReminderTime: (stored: string | null | undefined) => string = reminderTimeLabel;
 
 /** The times the select offers; a valid stored time off the hourly list is offered too, in order. */
 export function reminderTimeOptions(stored: string | null | undefined): string[] {
