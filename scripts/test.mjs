@@ -57,7 +57,7 @@ check('type-check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
 vitest('unit (TZ=UTC)', 'vitest.config.ts', [], { TZ: 'UTC' });
 for (const tz of ['Asia/Kolkata', 'America/Los_Angeles']) {
-  vitest(`dates, money and local days (TZ=${tz})`, 'vitest.config.ts', ['--passWithNoTests', 'src/salary', 'src/format', 'src/stores', 'src/reminders'], { TZ: tz });
+  vitest(`dates, money and local days (TZ=${tz})`, 'vitest.config.ts', ['--passWithNoTests', 'src/salary', 'src/format', 'src/stores', 'src/reminders', 'src/phone', 'src/components'], { TZ: tz });
 }
 if (!onlyUnit) {
   vitest('browser', 'vitest.e2e.config.ts', [], { TZ: 'Asia/Kolkata' });

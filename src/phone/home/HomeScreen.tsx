@@ -4,14 +4,14 @@ import { AppCheckConsentDialog } from '../../analytics/installed-apps';
 import type { AttendanceStatus } from '../../db';
 import { EmptyState, Glyph, makeSheet, SearchBar, Snackbar, SystemAlertHost } from '../../components';
 import { today } from '../../format';
-import { useAttendanceStore, useLanguage, useSettingsStore, useStaffStore } from '../../stores';
+import { useLanguage, useSettingsStore, useStaffStore } from '../../stores';
 import { BackupReminderCard } from '../cards/BackupReminderCard';
 import { FirstAttendanceCard } from '../cards/FirstAttendanceCard';
 import { GettingStartedCard } from '../cards/GettingStartedCard';
 import { PhonePromptCard } from '../cards/PhonePromptCard';
-import { reportPhoneFailure } from '../failures';
 import { useScreenFocus } from '../platform/focus';
 import { readMarksOf } from '../reads';
+import { markEveryActive, quickMark } from './marking';
 import { emptyCase, homeLists, todayFigures, type TodayMarks } from './homeView';
 import { StaffCard } from './StaffCard';
 import { TodaySummaryCard } from './TodaySummaryCard';
@@ -105,28 +105,15 @@ export function HomeScreen() {
   const lists = homeLists(staffList, search);
   const figures = todayFigures(lists.active, marks);
 
-  const quickMark = async (staffId: string, status: AttendanceStatus) => {
-    try {
-      // No note and no overtime: a mark of the status the day already has writes nothing.
-      await useAttendanceStore.getState().markAttendance(staffId, today(), status);
-    } catch (error) {
-      reportPhoneFailure('attendance_mark', error);
-      return;
-    }
-    await reloadMarks();
+  const mark = async (staffId: string, status: AttendanceStatus) => {
+    if (await quickMark(staffId, status)) await reloadMarks();
   };
 
   const markEveryone = async (status: 'present' | 'holiday') => {
     const setBusy = status === 'present' ? setMarkingAll : setMarkingHoliday;
-    const ids = lists.active.map((member) => member.id);
     setBusy(true);
     try {
-      const store = useAttendanceStore.getState();
-      if (status === 'present') await store.markAllPresent(ids, today());
-      else await store.markAllStatus(ids, today(), 'holiday');
-      await reloadMarks();
-    } catch (error) {
-      reportPhoneFailure('attendance_mark_all', error);
+      if (await markEveryActive(staffList, status)) await reloadMarks();
     } finally {
       setBusy(false);
     }
@@ -170,7 +157,7 @@ export function HomeScreen() {
               isFirst={i === 0}
               isLast={i === lists.activeMatches.length - 1}
               onPress={() => openStaff(member.id)}
-              onMarkAttendance={(status) => void quickMark(member.id, status)}
+              onMarkAttendance={(status) => void mark(member.id, status)}
             />
           ))}
         </div>
