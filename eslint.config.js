@@ -53,9 +53,10 @@ export default tseslint.config(
     },
   },
   {
-    // Screens reach the records through the stores; from src/db they take types only.
-    files: ['src/desktop/**', 'src/frame/onboarding/**', 'routes/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    // Screens reach the records through the stores; from src/db they take types only. The phone
+    // screens' few reads of their own live in src/phone/reads.ts.
+    files: ['src/desktop/**', 'src/frame/onboarding/**', 'routes/**', 'src/components/**', 'src/phone/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/phone/reads.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

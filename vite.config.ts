@@ -40,7 +40,9 @@ export default defineConfig({
     outDir: forTests ? (process.env.ZAVELO_E2E_OUT ?? '.cache/e2e-web') : 'host/web',
     emptyOutDir: true,
     target: 'es2022',
-    rollupOptions: forTests ? { input: { main: 'index.html', db: 'e2e/pages/db.html', desktop: 'e2e/pages/desktop.html' } } : undefined,
+    rollupOptions: forTests
+      ? { input: { main: 'index.html', db: 'e2e/pages/db.html', desktop: 'e2e/pages/desktop.html', phone: 'e2e/pages/phone.html' } }
+      : undefined,
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -6,6 +6,7 @@ import { db, initDatabaseAsync, newId, nowIso } from '../../src/db';
 import DesktopShell, { Confirm, cssVars, reloadEverything, switchBusiness, toast } from '../../src/desktop';
 import { seedDatabase, useBusinessStore, useSettingsStore, useStaffStore } from '../../src/stores';
 import { AppThemeProvider, useColors, useScheme } from '../../src/theme';
+import { allowWrites, failWrites } from './writes';
 
 const useProbe = create<{ deleting: { id: string; name: string } | null }>(() => ({ deleting: null }));
 
@@ -66,15 +67,8 @@ const probe = {
     const business = useBusinessStore.getState().businesses.find((row) => row.id === id);
     if (business) useProbe.setState({ deleting: { id, name: business.name } });
   },
-  /** Makes every later write of `table` fail. */
-  async failWrites(table: string) {
-    for (const op of ['INSERT', 'UPDATE', 'DELETE']) {
-      await db.sql(`CREATE TRIGGER IF NOT EXISTS refuse_${op.toLowerCase()}_${table} BEFORE ${op} ON ${table} BEGIN SELECT RAISE(ABORT, 'write refused'); END`);
-    }
-  },
-  async allowWrites(table: string) {
-    for (const op of ['insert', 'update', 'delete']) await db.sql(`DROP TRIGGER IF EXISTS refuse_${op}_${table}`);
-  },
+  failWrites,
+  allowWrites,
 };
 
 declare global {

@@ -18,7 +18,7 @@ import { TodaySummaryCard } from './TodaySummaryCard';
 import '../phone.css';
 
 const useStyles = makeSheet((c) => ({
-  screen: { minHeight: '100%', background: c.background, color: c.text, paddingTop: 12, position: 'relative' },
+  screen: { minHeight: '100vh', boxSizing: 'border-box', background: c.background, color: c.text, paddingTop: 12, position: 'relative' },
   search: { margin: '0 16px 12px' },
   list: { margin: '0 16px' },
   toggle: {
