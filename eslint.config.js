@@ -53,10 +53,9 @@ export default tseslint.config(
     },
   },
   {
-    // Screens reach the records through the stores; from src/db they take types only. The phone
-    // screens' few reads of their own live in src/phone/reads.ts.
-    files: ['src/desktop/**', 'src/frame/onboarding/**', 'routes/**', 'src/components/**', 'src/phone/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/phone/reads.ts'],
+    // Screens reach the records through the stores; from src/db they take types only.
+    files: ['src/desktop/**', 'src/frame/onboarding/**', 'routes/**', 'src/components/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

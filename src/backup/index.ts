@@ -37,3 +37,4 @@ export {
   type DriveConnectHandle,
   type DriveConnectSource,
 } from './driveConnect';
+export { driveErrorText } from './driveMessages';

@@ -7,14 +7,3 @@ export function reportPhoneFailure(action: ErrorAction, error: unknown, text: st
   showSnackbar(text, { error: true });
   trackError(action, error);
 }
-
-/** Runs `work`; a failure is reported and answered with `false`. */
-export async function runReported(action: ErrorAction, work: () => Promise<unknown>): Promise<boolean> {
-  try {
-    await work();
-    return true;
-  } catch (error) {
-    reportPhoneFailure(action, error);
-    return false;
-  }
-}

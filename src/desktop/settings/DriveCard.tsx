@@ -4,10 +4,10 @@ import {
   cancelDriveConnect,
   changeDriveAccount,
   disconnectDrive,
+  driveErrorText,
   getDriveBackupInfo,
   getDriveStorage,
   isDriveScopeError,
-  isStorageFullError,
   restoreFromDrive,
   uploadBackupToDrive,
   useDriveConnect,
@@ -32,12 +32,7 @@ const CONFIRMATIONS = {
   off: () => ({ title: t('drive.disconnect'), message: t('drive.disconnect_confirm'), label: t('drive.disconnect'), danger: false, action: 'drive_disconnect' as const }),
 };
 
-/** The message of a failed Drive action. */
-export function driveErrorText(error: unknown): string {
-  if (isDriveScopeError(error)) return t('drive.scope_lost');
-  if (isStorageFullError(error)) return t('drive.storage_full');
-  return t('drive.error');
-}
+export { driveErrorText };
 
 /** A sign-in failure worth a message: an error or a time-out (refusals and cancellations are not). */
 const isShownSignInError = (reason: string | undefined) => reason === 'error' || reason === 'timeout';

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { track } from '../../analytics';
-import { createBackup } from '../../backup';
+import { createBackup, driveErrorText, isDriveConfigured, isDriveScopeError, uploadBackupToDrive, useDriveConnect } from '../../backup';
 import { Button, showSnackbar } from '../../components';
 import { useLanguage, useSettingsStore, useStaffStore } from '../../stores';
 import { useColors } from '../../theme';
 import { reportPhoneFailure } from '../failures';
 import { noteBackupReminderShown } from './backupShown';
-import { driveErrorText, isDriveConfigured, isDriveScopeError, uploadBackupToDrive, useDriveConnect } from './drive';
 import { HomeCard } from './HomeCard';
 import { backupReminderShown } from './rules';
 
