@@ -44,37 +44,44 @@ const NONE: readonly never[] = Object.freeze([]);
  * Members read per pair of statements. A large business is read in slices, with a pause between
  * them, so that no single reply or breakdown pass holds the page's thread for long.
  */
-export const MEMBERS_PER_READ = 1000;
+export const MEMBERS_PER_READ = 500;
 
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-async function readSlice(data: MonthData, staffList: readonly StaffMember[], year: number, month: number, todayDate: string): Promise<void> {
+function readSlice(staffList: readonly StaffMember[], year: number, month: number) {
   const { start, end } = monthRange(year, month);
   const ids = [...new Set(staffList.map((member) => member.id))];
   const inMonth = { staffId: { in: ids }, date: { gte: start, lte: end } };
-  const attendance = await db.select('attendance', { where: inMonth });
-  const payments = await db.select('payments', { where: inMonth, orderBy: [['date', 'desc'], ['createdAt', 'desc']] });
-
-  const recordsOf = groupByStaff(attendance);
-  const paymentsOf = groupByStaff(payments);
-  for (const member of staffList) {
-    const records = recordsOf.get(member.id) ?? NONE;
-    const memberPayments = paymentsOf.get(member.id) ?? [];
-    const byDate: Record<string, AttendanceRecord> = {};
-    for (const record of records) byDate[record.date] = record;
-    data.att[member.id] = byDate;
-    data.pay[member.id] = memberPayments;
-    data.salary[member.id] = calculateSalary(member, records, memberPayments, year, month, todayDate);
-  }
+  return Promise.all([
+    db.select('attendance', { where: inMonth }),
+    db.select('payments', { where: inMonth, orderBy: [['date', 'desc'], ['createdAt', 'desc']] }),
+  ]);
 }
 
 /** Loads the month's attendance and payments of the listed staff and computes each member's breakdown. */
 export async function loadMonth(staffList: readonly StaffMember[], year: number, month: number): Promise<MonthData> {
   const data: MonthData = { year, month, att: {}, pay: {}, salary: {} };
   const todayDate = today();
-  for (let from = 0; from < staffList.length; from += MEMBERS_PER_READ) {
-    if (from > 0) await pause();
-    await readSlice(data, staffList.slice(from, from + MEMBERS_PER_READ), year, month, todayDate);
+  const slices: (readonly StaffMember[])[] = [];
+  for (let from = 0; from < staffList.length; from += MEMBERS_PER_READ) slices.push(staffList.slice(from, from + MEMBERS_PER_READ));
+  // The next slice is read while this one is worked out.
+  let next = slices.length > 0 ? readSlice(slices[0], year, month) : null;
+  for (let i = 0; i < slices.length; i++) {
+    const [attendance, payments] = await next!;
+    next = i + 1 < slices.length ? readSlice(slices[i + 1], year, month) : null;
+    next?.catch(() => undefined);
+    if (i > 0) await pause();
+    const recordsOf = groupByStaff(attendance);
+    const paymentsOf = groupByStaff(payments);
+    for (const member of slices[i]) {
+      const records = recordsOf.get(member.id) ?? NONE;
+      const memberPayments = paymentsOf.get(member.id) ?? [];
+      const byDate: Record<string, AttendanceRecord> = {};
+      for (const record of records) byDate[record.date] = record;
+      data.att[member.id] = byDate;
+      data.pay[member.id] = memberPayments;
+      data.salary[member.id] = calculateSalary(member, records, memberPayments, year, month, todayDate);
+    }
   }
   return data;
 }
