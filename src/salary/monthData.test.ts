@@ -3,7 +3,7 @@ import { db, newId, nowIso, type StaffMember } from '../db';
 import { openTestDatabase } from '../db/testing';
 import { calculateSalary } from './calculate';
 import { bump, useDataVersion } from './dataVersion';
-import { createMonthDataLoader, daysOf, loadMonth, monthRange, staffListSignature, type MonthData } from './monthData';
+import { createMonthDataLoader, daysOf, loadMonth, MEMBERS_PER_READ, monthRange, staffListSignature, type MonthData } from './monthData';
 import { weekOffs } from './weekOffs';
 
 const BUSINESS = 'b1';
@@ -82,6 +82,18 @@ describe('loadMonth', () => {
     expect(data.salary[asha.id]).toMatchObject({ presentDays: 1, halfDays: 1, totalPaid: 3000, earnedSalary: 6500 - 300 });
     expect(data.salary[ravi.id]).toMatchObject({ presentDays: 1, earnedSalary: 500, totalPaid: 100, balanceDue: 400 });
     expect(data.att[other.id]).toBeUndefined();
+  });
+
+  it('reads a large business slice by slice and still gives every member its own month', async () => {
+    const many = await addStaff(...Array.from({ length: MEMBERS_PER_READ * 2 + 1 }, (_, i) => member({ name: `M${i}`, salaryType: 'daily', salaryAmount: 100 })));
+    const [first, last] = [many[0], many[many.length - 1]];
+    await db.insert('attendance', [mark(first.id, '2026-11-02', 'present'), mark(last.id, '2026-11-02', 'present'), mark(last.id, '2026-11-03', 'present')]);
+    await db.insert('payments', [payment(last.id, '2026-11-04', 50)]);
+    const data = await loadMonth(many, 2026, 10);
+    expect(Object.keys(data.salary)).toEqual(many.map((m) => m.id));
+    expect([data.salary[first.id].earnedSalary, data.salary[last.id].earnedSalary, data.salary[many[1].id].earnedSalary]).toEqual([100, 200, 0]);
+    expect(data.pay[last.id].map((p) => p.amount)).toEqual([50]);
+    expect(Object.keys(data.att[last.id])).toEqual(['2026-11-02', '2026-11-03']);
   });
 
   it('lets a failed statement reach the caller', async () => {
