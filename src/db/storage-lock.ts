@@ -20,7 +20,6 @@ export function isStorageLockError(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   return (
     error.name === 'NoModificationAllowedError' ||
-    error.name === 'InvalidStateError' ||
     /another open Access Handle|Access Handles cannot be created|NoModificationAllowed/i.test(error.message)
   );
 }

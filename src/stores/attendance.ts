@@ -90,7 +90,7 @@ export const useAttendanceStore = create<AttendanceState>((set, get) => ({
   async markAllStatus(staffIds, date, status) {
     const createdAt = nowIso();
     const rows = staffIds.map((staffId) => ({ id: newId(), staffId, date, status, note: null, overtimeHours: 0, createdAt }));
-    // One exclusive transaction and one prepared statement for the whole press: every mark is
+    // The whole press is one exclusive transaction of a few set-based statements: every mark is
     // stored or none, and a mark the owner makes meanwhile waits for it and lands after it.
     if (rows.length > 0) {
       await db.transaction((tx) => tx.upsert('attendance', rows, { target: ['staffId', 'date'], set: ['status'] }));
