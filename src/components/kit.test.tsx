@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AmountInput } from './AmountInput';
+import { AttendanceCalendar } from './AttendanceCalendar';
 import { AVATAR_COLORS, avatarColorFor, avatarHash, initialsOf } from './avatar';
 import { monthCells } from './calendar';
 import { ConfirmDialog } from './ConfirmDialog';
@@ -90,6 +91,19 @@ describe('the calendar grid', () => {
     expect(cells.filter((cell) => cell?.today).map((cell) => cell!.date)).toEqual(['2026-03-18']);
     expect(cells.filter((cell) => cell?.future)).toHaveLength(13);
     expect(cells.find((cell) => cell?.date === '2026-03-17')).toMatchObject({ future: false, today: false });
+  });
+});
+
+describe('AttendanceCalendar', () => {
+  it('draws unpaid leave in the absent colour, no dot without a record, and no pressable day after today', () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 18, 11) });
+    const html = renderToStaticMarkup(
+      <AttendanceCalendar year={2026} month={2} records={[{ date: '2026-03-02', status: 'unpaid_leave' }]} onDayPress={() => {}} selectedDate="2026-03-05" />,
+    );
+    expect(html.match(/data-status="[a-z_]+"/g)).toEqual(['data-status="unpaid_leave"']);
+    expect(html).toMatch(/aria-label="2026-03-02"[^>]*><span>2<\/span><span style="[^"]*background:#B91C1C/);
+    expect(html.match(/disabled=""/g)).toHaveLength(13);
+    expect(html).toMatch(/style="[^"]*background:#C2410C;[^"]*color:#FFFFFF;[^"]*font-weight:700" aria-label="2026-03-05" aria-pressed="true"/);
   });
 });
 

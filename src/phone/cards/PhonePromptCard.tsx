@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { Button, Glyph, useKitStyles } from '../../components';
+import { hasMobileDigits, phoneDigits } from '../../format';
 import { useLanguage, useSettingsStore } from '../../stores';
 import { useColors } from '../../theme';
 import { reportPhoneFailure } from '../failures';
 import { HomeCard } from './HomeCard';
 import { phonePromptShown } from './rules';
-
-const MOBILE_DIGITS = 10;
 
 /** Asks an onboarded owner without a stored number for it, until it is given or declined. */
 export function PhonePromptCard() {
@@ -22,14 +21,13 @@ export function PhonePromptCard() {
   if (!phonePromptShown({ isOnboarded, ownerPhone, phonePromptDismissed })) return null;
 
   const save = async () => {
-    const digits = text.replace(/\D/g, '');
-    if (digits.length < MOBILE_DIGITS) {
+    if (!hasMobileDigits(text)) {
       setInvalid(true);
       return;
     }
     setSaving(true);
     try {
-      await useSettingsStore.getState().setOwnerPhone(digits, 'home_prompt');
+      await useSettingsStore.getState().setOwnerPhone(phoneDigits(text), 'home_prompt');
     } catch (error) {
       reportPhoneFailure('owner_phone', error);
     } finally {
