@@ -45,6 +45,7 @@ describe('the shared month cache', () => {
     bump({ staffIds: [] });
     expect(await cache.load(staff, 2026, 11)).toBe(second);
     bump();
+    expect(cache.peek(staff, 2026, 11)).toBeNull();
     await cache.load(staff, 2026, 11);
     expect(reads.at(-1)).toEqual(['a', 'b', 'c']);
   });

@@ -51,7 +51,10 @@ interface MonthEntry {
 const MONTHS_KEPT = 4;
 
 export interface MonthCache {
-  /** What is held for the list, without reading anything; null while a member has never been loaded. */
+  /**
+   * What is held for the list, without reading anything; null while a member has never been loaded,
+   * or when what is held may all be out of date.
+   */
   peek(staffList: readonly StaffMember[], year: number, month: number): MonthData | null;
   /** Loads the members that are missing or stale, then gives the month for the list. */
   load(staffList: readonly StaffMember[], year: number, month: number): Promise<MonthData>;
@@ -118,7 +121,12 @@ export function createMonthCache(load: Load = loadMonth, today: () => string = l
   return {
     peek(staffList, year, month) {
       const entry = months.get(`${year}-${month}`);
-      return entry ? build(entry, staffList) : null;
+      if (!entry) return null;
+      // After a change that may have touched anyone (a restore, a business switch) or on a new day,
+      // nothing held is shown until it has been read again.
+      const v = useDataVersion.getState().v;
+      if (entry.day !== today() || (v !== entry.seen && changedSince(entry.seen) === null)) return null;
+      return build(entry, staffList);
     },
 
     async load(staffList, year, month) {
