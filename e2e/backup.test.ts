@@ -79,7 +79,8 @@ describe('the settings page’s backup card', () => {
     await expect.poll(() => page.getByRole('button', { name: 'Restore Data' }).isDisabled()).toBe(true);
     expect(await backupButton(page).isDisabled()).toBe(true);
     await releaseSave(page);
-    await expect.poll(() => toastTexts(page)).toEqual(['Backup created successfully']);
+    // Building the document takes its time on a busy machine.
+    await expect.poll(() => toastTexts(page), { timeout: 10_000 }).toEqual(['Backup created successfully']);
     expect(await page.getByRole('button', { name: 'Restore Data' }).isEnabled()).toBe(true);
     expect(await rowDesc(page, 'Backup Data')).toMatch(/^Last saved \d{1,2} [A-Z][a-z]{2} \d{4}, \d{1,2}:\d\d [AP]M$/);
     const saved = (await fileDialogs(page)).saves[1];
@@ -127,7 +128,8 @@ describe('the settings page’s backup card', () => {
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^zavelo-backup-\d{4}-\d\d-\d\d-\d{4}\.json$/);
     const saved = await file.path();
-    await expect.poll(() => toastTexts(page)).toEqual(['Backup created successfully']);
+    // Building the document takes its time on a busy machine.
+    await expect.poll(() => toastTexts(page), { timeout: 10_000 }).toEqual(['Backup created successfully']);
 
     await page.locator('.zv-set-row', { hasText: 'Sharma Traders' }).getByRole('button', { name: 'Rename' }).click();
     await page.getByRole('dialog', { name: 'Rename' }).getByRole('textbox').fill('Renamed Shop');

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { Payment, StaffMember } from '../src/db';
 import { breakDatabase, withDatabase } from './app';
 import { expectScreenshot } from './looks';
-import { dayOf, fixClock, openSeeded, showPage, staffRow, today, toastTexts } from './seed';
+import { dayOf, fixClock, openSeeded, settle, showPage, staffRow, today, toastTexts } from './seed';
 
 let context: BrowserContext | undefined;
 
@@ -194,8 +194,13 @@ describe('dialog looks', () => {
     await page.keyboard.press('Escape');
     await showPage(page, 3);
     await page.locator('.zv-table tbody tr', { hasText: 'Ravi Kumar' }).click();
+    // The click may scroll the drawer while it still slides in; the picture is of the drawer at its top.
+    await settle(page);
     await dialog(page, 'Staff Details').getByRole('button', { name: 'Add Payment' }).click();
     await dialog(page, /^Add Payment/).waitFor();
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll('[role="dialog"] *')) if (el.scrollTop) el.scrollTop = 0;
+    });
     await expectScreenshot(page, `payment-dialog-${theme}`);
   });
 });
