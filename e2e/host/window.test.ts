@@ -132,7 +132,7 @@ describe('the desktop window', () => {
     expect(await page.evaluate(() => Notification.requestPermission())).toBe('denied');
   });
 
-  it('a second start only raises the first window', async () => {
+  it('a second start only raises the first window; the window keeps its minimum size, and closing it quits', async () => {
     program = await startProgram();
     const { page } = program;
     await onboardingShown(page);
@@ -150,5 +150,17 @@ describe('the desktop window', () => {
     await expect.poll(() => focus.mock.calls.length).toBe(1);
     expect(await page.evaluate(() => document.hasFocus())).toBe(true);
     expect(page.context().pages()).toEqual([page]);
+
+    // Made smaller than its minimum, the window gets the minimum back; closed, the program quits.
+    const cdp = await page.context().newCDPSession(page);
+    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 700, height: 400 } });
+    const size = async () => {
+      const { bounds } = (await cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: { width: number; height: number } };
+      return [bounds.width, bounds.height];
+    };
+    await expect.poll(size, { timeout: 10_000 }).toEqual([960, 600]);
+    await page.close();
+    await program.shell.closed;
   });
 });
