@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { onboardingShown } from '../app';
-import { screenshot } from '../browser';
+import { expectScreenshot } from '../looks';
 import { APP_ORIGIN } from '../../host/chromium/ChromiumShell';
 import { appAddress, startProgram, type Program } from './program';
 
@@ -47,7 +47,9 @@ describe('the desktop window', () => {
     await onboardingShown(page);
     expect(await bridgeFacts(program)).toEqual(expected);
     expect(new URL(page.url()).origin).toBe(APP_ORIGIN);
-    await screenshot(page, 'desktop-window-onboarding');
+    // A fixed size: run as root, Chromium's bar about its sandbox takes height from the window.
+    await page.setViewportSize({ width: 1360, height: 800 });
+    await expectScreenshot(page, 'desktop-window-onboarding');
 
     // A route two levels deep loads the page's scripts from the origin's root.
     const failed: string[] = [];
