@@ -1,4 +1,2 @@
-// The tab layout shows the desktop workspace for this address; the phone tab screen is not drawn.
-export default function TabScreen() {
-  return null;
-}
+// The tab layout shows the desktop workspace for this address, so this phone tab is never drawn here.
+export { CashbookScreen as default } from '../../src/phone/cashbook/CashbookScreen';

@@ -33,7 +33,8 @@ export function stackOptionsFor(screen: string): StackScreenOptions {
   return STACK_SCREENS[screen] ?? HIDDEN;
 }
 
-function StackHeader({ title }: { title: string }) {
+/** A stack screen's header: a back arrow and the title, in the palette's header colours. */
+export function StackHeader({ title }: { title: string }) {
   const navigate = useNavigate();
   const header = useHeaderOptions();
   return (

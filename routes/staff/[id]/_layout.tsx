@@ -1,0 +1,1 @@
+export { StaffStackLayout as default } from '../../../src/phone/staff/StaffStackLayout';

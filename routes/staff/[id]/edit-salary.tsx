@@ -1,0 +1,1 @@
+export { EditSalaryScreen as default } from '../../../src/phone/staff/StaffEditScreens';

@@ -1,0 +1,1 @@
+export { StaffDetailsScreen as default } from '../../../src/phone/staff/StaffDetailsScreen';

@@ -1,0 +1,1 @@
+export { StaffProfileScreen as default } from '../../../src/phone/staff/StaffEditScreens';

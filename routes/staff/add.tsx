@@ -1,0 +1,1 @@
+export { AddStaffScreen as default } from '../../src/phone/staff/StaffEditScreens';
