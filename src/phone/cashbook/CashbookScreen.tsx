@@ -13,7 +13,7 @@ import type { EntryValues } from './entryForm';
 import { balanceTone } from './entryView';
 
 const useStyles = makeSheet((c) => ({
-  screen: { display: 'flex', flexDirection: 'column', minHeight: '100%', padding: 16, boxSizing: 'border-box', background: c.background },
+  screen: { display: 'flex', flexDirection: 'column', minHeight: '100vh', padding: 16, boxSizing: 'border-box', background: c.background },
   cards: { display: 'flex', gap: 8, margin: '16px 0' },
   summary: { flex: '1 1 0', minWidth: 0, padding: '10px 12px', borderLeftWidth: 4, borderLeftStyle: 'solid' },
   summaryLabel: { fontSize: 12, color: c.textSecondary },

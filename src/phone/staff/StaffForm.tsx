@@ -63,7 +63,6 @@ export function StaffForm({ initialData, onSubmit, submitLabel, isLoading = fals
           value={form.phone}
           error={form.errors.phone}
           inputMode="tel"
-          maxLength={10}
           onChangeText={(typed) => setForm((f) => withTypedPhone(f, typed))}
         />
         {form.errors.phone && <p style={{ ...s.hint, margin: '4px 4px 0', color: colors.error }}>{t('staff.duplicate_phone')}</p>}

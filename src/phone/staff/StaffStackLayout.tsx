@@ -1,7 +1,9 @@
 import { Outlet, useMatches } from 'react-router';
+import '../../frame/frame.css';
 import { StackHeader, type StackScreenOptions } from '../../frame/RootStack';
 import { t } from '../../i18n';
 import { useLanguage } from '../../stores';
+import { useColors } from '../../theme';
 
 /** The screens of one member's stack, by route file name, with their titles. */
 export const STAFF_SCREENS: Readonly<Record<string, StackScreenOptions>> = {
@@ -23,10 +25,11 @@ function useLeafName(): string {
 export function StaffStackLayout() {
   useLanguage();
   const options = STAFF_SCREENS[useLeafName()];
+  const colors = useColors();
   return (
-    <>
+    <div style={{ minHeight: '100vh', background: colors.background }}>
       {options?.headerShown && <StackHeader title={options.title ? t(options.title) : ''} />}
       <Outlet />
-    </>
+    </div>
   );
 }

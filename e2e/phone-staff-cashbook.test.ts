@@ -1,0 +1,183 @@
+// The phone cashbook, staff details, profile and add-staff screens, each mounted alone by its route
+// in the phone harness over a seeded database.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appUrl, withDatabase } from './app';
+import { launchProfile } from './browser';
+import { fakeHost } from './fake-host';
+import { expectScreenshot } from './looks';
+import { attendanceRow, cashbookRow, dayOf, fillDatabase, fixClock, paymentRow, seedNow, settle, staffRow, type Seed } from './seed';
+
+let context: BrowserContext | undefined;
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+const asha = staffRow({ id: 'asha', name: 'Asha Verma', phone: '9876543210', salaryAmount: 15000, joiningDate: '2025-06-01', weekOffDays: '0' });
+const ravi = staffRow({ id: 'ravi', name: 'Ravi Kumar', salaryType: 'hourly', salaryAmount: 120, joiningDate: '2025-06-01' });
+
+function seed(theme: 'light' | 'dark' = 'light'): Seed {
+  return {
+    settings: { theme_mode: theme },
+    staff: [asha, ravi],
+    attendance: [
+      attendanceRow('asha', dayOf(2), 'present'),
+      attendanceRow('asha', dayOf(3), 'half_day'),
+      attendanceRow('asha', dayOf(4), 'present', { isLate: 1 }),
+      attendanceRow('asha', dayOf(5), 'paid_leave'),
+    ],
+    payments: [paymentRow('asha', 2000, 'advance', { date: dayOf(6) }), paymentRow('asha', 5000, 'salary', { date: dayOf(20, -1) })],
+    cashbook: [
+      cashbookRow(12000, 'income', 'sales', { date: dayOf(3) }),
+      cashbookRow(4500, 'expense', 'rent', { date: dayOf(1), description: 'March rent' }),
+      cashbookRow(800, 'expense', 'gifts', { date: dayOf(10) }),
+    ],
+  };
+}
+
+/** The phone harness at `route` in a phone-sized window, over `data`; the staff list loaded as the home screen would. */
+async function openScreen(route: string, data: Seed = seed(), init?: (page: Page) => Promise<void>): Promise<Page> {
+  const opened = await launchProfile();
+  context = opened.context;
+  const { page } = opened;
+  await page.setViewportSize({ width: 390, height: 844 });
+  await context.clock.setFixedTime(seedNow());
+  await init?.(page);
+  await withDatabase(context, (probe) => fillDatabase(probe, data));
+  await page.goto(appUrl('e2e/pages/phone.html'));
+  await page.waitForFunction(() => 'zvPhoneReady' in window);
+  await page.evaluate(async (route) => {
+    await window.zvPhoneReady;
+    await window.zvPhone.staff.getState().loadStaff('biz-main');
+    await window.zvPhone.mount(route);
+  }, route);
+  return page;
+}
+
+const snackbar = (page: Page) => page.getByTestId('snackbar');
+
+describe('phone cashbook', () => {
+  it.each(['light', 'dark'] as const)('looks right (%s)', async (theme) => {
+    fixClock();
+    const page = await openScreen('/cashbook', seed(theme));
+    await page.getByText('March rent').waitFor();
+    await expect.poll(() => page.getByTestId('cashbook-entry').count()).toBe(3);
+    await settle(page);
+    await expectScreenshot(page, `phone-cashbook-${theme}`);
+    await page.getByRole('button', { name: 'Add Entry' }).click();
+    await page.getByRole('dialog').waitFor();
+    await settle(page);
+    await expectScreenshot(page, `phone-cashbook-add-${theme}`);
+  });
+
+  it('keeps the typed entry open after a failed addition and says so', async () => {
+    fixClock();
+    const page = await openScreen('/cashbook');
+    await page.getByText('March rent').waitFor();
+    await page.evaluate(() => window.zvPhone.failWrites('cashbook'));
+    await page.getByRole('button', { name: 'Add Entry' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: 'Add Entry' }).click();
+    await expect.poll(() => dialog.getByLabel('Amount').getAttribute('aria-invalid')).toBe('true');
+    await dialog.getByLabel('Amount').fill('750');
+    await dialog.getByRole('radio', { name: 'Income' }).click();
+    await dialog.getByLabel('Description (optional)').fill('Old stock');
+    await dialog.getByRole('button', { name: 'Add Entry' }).click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('Error');
+    await expect.poll(() => dialog.getByLabel('Amount').inputValue()).toBe('750');
+    expect(await dialog.getByLabel('Description (optional)').inputValue()).toBe('Old stock');
+    expect(await dialog.getByRole('button', { name: 'Sales' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByTestId('cashbook-entry').count()).toBe(3);
+
+    await page.evaluate(() => window.zvPhone.allowWrites('cashbook'));
+    await dialog.getByRole('button', { name: 'Add Entry' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('cashbook-entry').count()).toBe(4);
+    await page.getByText('Old stock').waitFor();
+  });
+});
+
+describe('phone staff screens', () => {
+  it.each(['light', 'dark'] as const)('details, profile and add look right (%s)', async (theme) => {
+    fixClock();
+    const page = await openScreen('/staff/asha', seed(theme));
+    await page.getByTestId('salary-breakup').waitFor();
+    await settle(page);
+    await expectScreenshot(page, `phone-staff-details-${theme}`);
+
+    await page.getByRole('button', { name: 'Edit Staff' }).click();
+    await page.getByTestId('staff-form').waitFor();
+    expect(await page.getByLabel('Name').inputValue()).toBe('Asha Verma');
+    await settle(page);
+    await expectScreenshot(page, `phone-staff-profile-${theme}`);
+
+    await page.evaluate(() => window.zvPhone.navigate('/staff/add'));
+    await page.getByTestId('staff-form').waitFor();
+    await expect.poll(() => page.getByLabel('Name').inputValue()).toBe('');
+    await settle(page);
+    await expectScreenshot(page, `phone-staff-add-${theme}`);
+  });
+
+  it("hands the slip of the member's current month to the desktop host", async () => {
+    fixClock();
+    const page = await openScreen('/staff/asha', seed(), async (p) => {
+      await fakeHost(p);
+      await p.addInitScript(() => {
+        const host = (window as unknown as { zavelDesktop: Record<string, unknown> }).zavelDesktop;
+        const calls = (window as unknown as { zvBridgeCalls: unknown[][] }).zvBridgeCalls;
+        const savePdf = async (request: unknown) => (calls.push(['savePdf', request]), { canceled: false, path: '/tmp/slip.pdf' });
+        Object.assign(window, { zavelDesktop: new Proxy(host, { get: (t, name: string) => (name === 'savePdf' ? savePdf : t[name]) }) });
+      });
+    });
+    await page.getByTestId('salary-breakup').waitFor();
+    await page.getByRole('button', { name: 'PDF Report' }).click();
+    const request = await page.waitForFunction(() => {
+      const calls = (window as unknown as { zvBridgeCalls: unknown[][] }).zvBridgeCalls;
+      return calls.find((call) => call[0] === 'savePdf')?.[1] as { html: string; fileName: string } | undefined;
+    });
+    const { fileName, html } = (await request.jsonValue())!;
+    expect(fileName).toBe('Salary-Slip-Asha-Verma-Mar-2026.pdf');
+    expect(html).toContain('Salary Slip — March 2026');
+    expect(html).toContain('₹2,000');
+    expect(html).not.toContain('₹5,000');
+    expect(await snackbar(page).count()).toBe(0);
+  });
+
+  it('keeps the typed profile after a failed save, ends the busy state and says so', async () => {
+    const page = await openScreen('/staff/asha/profile');
+    await page.getByTestId('staff-form').waitFor();
+    await page.evaluate(() => window.zvPhone.failWrites('staff'));
+    await page.getByLabel('Name').fill('Asha V.');
+    await page.getByLabel('Phone Number').fill('91234 567890');
+    expect(await page.getByLabel('Phone Number').inputValue()).toBe('9123456789');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('Error');
+    await expect.poll(() => page.getByRole('button', { name: 'Save' }).isEnabled()).toBe(true);
+    expect(await page.getByLabel('Name').inputValue()).toBe('Asha V.');
+    expect(await page.evaluate(() => window.zvPhone.path())).toBe('/staff/asha/profile');
+  });
+
+  it('marks a blank name, a zero amount and a taken number at once on the add screen', async () => {
+    const page = await openScreen('/staff/add');
+    await page.getByTestId('staff-form').waitFor();
+    await page.getByLabel('Phone Number').fill('9876543210');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('This mobile number is already added for another staff member.').waitFor();
+    expect(await page.getByLabel('Name').getAttribute('aria-invalid')).toBe('true');
+    expect(await page.getByLabel('Salary Amount').getAttribute('aria-invalid')).toBe('true');
+    expect(await page.getByRole('button', { name: 'Pick from contacts' }).count()).toBe(0);
+    expect(await page.evaluate(() => window.zvPhone.db.count('staff'))).toBe(2);
+  });
+
+  it('renders nothing for a member who is not in the loaded list', async () => {
+    const page = await openScreen('/staff/nobody/profile');
+    await page.getByRole('button', { name: 'Back' }).waitFor();
+    expect(await page.getByTestId('staff-form').count()).toBe(0);
+    await page.evaluate(() => window.zvPhone.navigate('/staff/nobody'));
+    await page.getByText('Staff Details').waitFor();
+    expect(await page.getByTestId('staff-details').count()).toBe(0);
+  });
+});
+
