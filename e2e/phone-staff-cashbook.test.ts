@@ -2,11 +2,11 @@
 // in the phone harness over a seeded database.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, withDatabase } from './app';
+import { appUrl, withDatabase, workspaceShown } from './app';
 import { launchProfile } from './browser';
 import { fakeHost } from './fake-host';
 import { expectScreenshot } from './looks';
-import { attendanceRow, cashbookRow, dayOf, fillDatabase, fixClock, paymentRow, seedNow, settle, staffRow, type Seed } from './seed';
+import { attendanceRow, cashbookRow, dayOf, fillDatabase, fixClock, openSeeded, paymentRow, seedNow, settle, staffRow, type Seed } from './seed';
 
 let context: BrowserContext | undefined;
 
@@ -181,3 +181,18 @@ describe('phone staff screens', () => {
   });
 });
 
+
+describe('a staff address two levels deep', () => {
+  it('loads the page, also after a reload', async () => {
+    const opened = await openSeeded(seed());
+    context = opened.context;
+    const { page } = opened;
+    await page.goto(appUrl('/staff/asha/profile'));
+    await page.getByText('Edit Staff').waitFor();
+    await page.reload();
+    await page.getByText('Edit Staff').waitFor();
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    await page.goto(appUrl('/home'));
+    await workspaceShown(page);
+  });
+});
