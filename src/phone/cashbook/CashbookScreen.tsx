@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ConfirmDialog, EmptyState, Glyph, makeSheet, Modal, MonthNavigator, showSnackbar, Snackbar, useKitStyles } from '../../components';
+import { ConfirmDialog, EmptyState, Glyph, makeSheet, Modal, MonthNavigator, Snackbar, useKitStyles } from '../../components';
 import { formatCurrency, nextMonth, previousMonth } from '../../format';
 import { t } from '../../i18n';
 import { useCashbookStore, useLanguage, useSettingsStore } from '../../stores';
@@ -73,13 +73,11 @@ export function CashbookScreen() {
     const outcome = await addCashbookEntry(businessId, year, month, values);
     setSaving(false);
     if (outcome.close) setAdding(false);
-    if (outcome.failed) showSnackbar(t('common.error'), { error: true });
   };
 
   const confirmDelete = async () => {
     if (!pendingDelete) return;
     if (await deleteCashbookEntry(pendingDelete, businessId, year, month)) setPendingDelete(null);
-    else showSnackbar(t('common.error'), { error: true });
   };
 
   const tone = balanceTone(balance) === 'success' ? colors.success : colors.error;

@@ -1,5 +1,5 @@
-// The cashbook screen's writes. A failed addition keeps the modal open with what was typed; the
-// screen shows the error.
+// The cashbook screen's writes. A failure is shown and reported; a failed addition keeps the modal
+// open with what was typed.
 import { useCashbookStore } from '../../stores';
 import { attempt } from '../attempt';
 import type { EntryValues } from './entryForm';
@@ -7,7 +7,7 @@ import type { EntryValues } from './entryForm';
 export interface AddOutcome {
   /** The modal closes: the entry was saved. */
   close: boolean;
-  /** Something failed: the screen shows `common.error`. */
+  /** Something failed (and was shown). */
   failed: boolean;
 }
 
@@ -26,7 +26,7 @@ export async function addCashbookEntry(businessId: string, year: number, month: 
 
 /**
  * Deletes the entry and reloads the shown month; true when the dialog may close (also without a
- * business, when nothing is deleted), false after a failure, which the screen shows.
+ * business, when nothing is deleted), false after a failure.
  */
 export async function deleteCashbookEntry(id: string, businessId: string, year: number, month: number): Promise<boolean> {
   if (!businessId) return true;

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { Button, ConfirmDialog, Glyph, makeSheet, showSnackbar, Snackbar, StaffAvatar, useKitStyles, type PhoneGlyph } from '../../components';
+import { Button, ConfirmDialog, Glyph, makeSheet, Snackbar, StaffAvatar, useKitStyles, type PhoneGlyph } from '../../components';
 import type { StaffMember } from '../../db';
 import { formatCurrency, formatPhone } from '../../format';
 import { t } from '../../i18n';
@@ -8,9 +8,9 @@ import type { SalaryBreakdown } from '../../salary';
 import { useLanguage, useStaffStore } from '../../stores';
 import { useColors } from '../../theme';
 import '../phone.css';
+import { rateUnitOf } from '../home/homeView';
 import { useScreenFocus } from '../platform/focus';
 import { loadMemberMonth, removeStaff, shareMemberSlip, toggleStaffStatus, type SlipRoad } from './actions';
-import { RATE_SUFFIX } from './breakup';
 import { SalaryBreakup } from './SalaryBreakup';
 
 const WHATSAPP_GREEN = '#25D366';
@@ -59,8 +59,6 @@ function LinkRow({ icon, color, title, subtitle, onPress }: { icon: PhoneGlyph; 
   );
 }
 
-const failed = () => showSnackbar(t('common.error'), { error: true });
-
 function Details({ member }: { member: StaffMember }) {
   const s = useStyles();
   const kit = useKitStyles();
@@ -80,14 +78,13 @@ function Details({ member }: { member: StaffMember }) {
 
   const open = (screen: string) => void navigate(`/staff/${encodeURIComponent(member.id)}/${screen}`);
   const slip = async (road: SlipRoad) => {
-    if (!(await shareMemberSlip(road, member, breakdown))) failed();
+    await shareMemberSlip(road, member, breakdown);
   };
   const run = async (work: () => Promise<boolean>, after?: () => void) => {
     setBusy(true);
     const ok = await work();
     setBusy(false);
     if (ok) after?.();
-    else failed();
   };
   const active = member.status === 'active';
 
@@ -99,7 +96,7 @@ function Details({ member }: { member: StaffMember }) {
         {member.phone ? <div style={s.phone}>{formatPhone(member.phone)}</div> : null}
         <div style={s.pill}>
           {formatCurrency(member.salaryAmount)}
-          {t(RATE_SUFFIX[member.salaryType] ?? 'salary.per_month')}
+          {t(rateUnitOf(member.salaryType))}
         </div>
       </div>
       <div style={s.buttons}>

@@ -15,8 +15,6 @@ const useStyles = makeSheet((c) => ({
   screen: { padding: 16, background: c.background },
 }));
 
-const failed = () => showSnackbar(t('common.error'), { error: true });
-
 /** A busy flag around a store call that goes back after success and shows the error after a failure. */
 function useSave(): { busy: boolean; save(work: () => Promise<boolean>): Promise<void> } {
   const navigate = useNavigate();
@@ -28,7 +26,6 @@ function useSave(): { busy: boolean; save(work: () => Promise<boolean>): Promise
       const ok = await work();
       setBusy(false);
       if (ok) void navigate(-1);
-      else failed();
     },
   };
 }
@@ -79,7 +76,6 @@ export function AddStaffScreen() {
     const outcome = await addStaffMember(businessId, values);
     setBusy(false);
     if (outcome === 'added') void navigate(-1);
-    else failed();
   };
   return (
     <div style={s.screen}>

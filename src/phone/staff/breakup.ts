@@ -1,15 +1,7 @@
 // What the details screen's salary card shows of a breakdown.
-import type { SalaryType } from '../../db';
 import { formatCurrency } from '../../format';
 import type { TranslationKey } from '../../i18n';
 import type { SalaryBreakdown } from '../../salary';
-
-export const RATE_SUFFIX: Readonly<Record<SalaryType, TranslationKey>> = {
-  monthly: 'salary.per_month',
-  daily: 'salary.per_day',
-  weekly: 'salary.per_week',
-  hourly: 'salary.per_hour',
-};
 
 export type BreakupRow =
   | { kind: 'paid_hours'; value: number }
