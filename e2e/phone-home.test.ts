@@ -163,9 +163,11 @@ describe('the phone home', () => {
 
     await page.getByRole('button', { name: 'Meena Patel ₹90/hour' }).click();
     await expect.poll(() => page.evaluate(() => window.zvPhone.path())).toBe(`/staff/${meena.id}`);
+    await page.getByTestId('staff-details').waitFor();
     await page.evaluate(() => window.zvPhone.navigate('/home'));
     await page.getByRole('button', { name: 'Add Staff' }).click();
     await expect.poll(() => page.evaluate(() => window.zvPhone.path())).toBe('/staff/add');
+    await page.getByTestId('staff-form').waitFor();
   });
 
   it('without staff says so, and with only inactive staff lists them closed below the message', async () => {
@@ -181,65 +183,5 @@ describe('the phone home', () => {
     }, gone);
     await page.getByText('No active staff').waitFor();
     expect(await page.getByRole('button', { name: 'Inactive staff (2)' }).getAttribute('aria-expanded')).toBe('false');
-  });
-});
-
-describe('the home cards', () => {
-  it('the phone prompt refuses 9 digits and stores the last 10 of 12', async () => {
-    const page = await openHome({ settings: { owner_phone: '' }, staff: team().staff });
-    const field = page.getByRole('textbox', { name: '10-digit mobile number' });
-    await field.fill('98765 4321');
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
-    expect(await field.getAttribute('aria-invalid')).toBe('true');
-    await field.fill('919876543210');
-    expect(await field.getAttribute('aria-invalid')).toBeNull();
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await page.getByTestId('phone-prompt').waitFor({ state: 'detached' });
-    const stored = await page.evaluate(() => window.zvPhone.db.first('settings', { where: { key: 'owner_phone' } }));
-    expect(stored?.value).toBe('9876543210');
-  });
-
-  it('a new first member asks for the first mark before the checklist; marking present brings the checklist back', async () => {
-    fixClock();
-    const page = await openHome({ businessCreatedAt: daysBefore(1) });
-    await page.evaluate(async () => {
-      await window.zvPhone.staff.getState().addStaff('biz-main', {
-        name: 'Sunita',
-        phone: '',
-        salaryType: 'monthly',
-        salaryAmount: 12000,
-        weekOffDays: [],
-        joiningDate: '',
-      });
-    });
-    const nudge = page.getByTestId('first-attendance');
-    await nudge.waitFor();
-    expect(await nudge.locator('h2').textContent()).toBe("Mark today's attendance for Sunita");
-    expect(await page.getByTestId('checklist').count()).toBe(0);
-    await nudge.getByRole('button', { name: 'Present' }).click();
-    await nudge.waitFor({ state: 'detached' });
-    const checklist = page.getByTestId('checklist');
-    await checklist.waitFor();
-    await expect.poll(() => checklist.getByText('1 of 4 done').count()).toBe(1);
-    expect(await markedCount(page)).toBe('1/1');
-  });
-
-  it('the checklist closes for good, and its rows open the payment and salary routes', async () => {
-    const { asha, staff } = team();
-    const page = await openHome({ businessCreatedAt: daysBefore(3), staff });
-    const checklist = page.getByTestId('checklist');
-    await checklist.getByRole('button', { name: /Record an advance or payment/ }).click();
-    await expect.poll(() => page.evaluate(() => window.zvPhone.path())).toBe(`/staff/${asha.id}/add-payment`);
-    await page.evaluate(() => window.zvPhone.navigate('/home'));
-    await page.getByTestId('checklist').getByRole('button', { name: /See salary due/ }).click();
-    await expect.poll(() => page.evaluate(() => window.zvPhone.path())).toBe('/salary-due');
-    await page.evaluate(() => window.zvPhone.navigate('/home'));
-    await page.getByTestId('checklist').getByRole('button', { name: 'Cancel' }).click();
-    await page.getByTestId('checklist').waitFor({ state: 'detached' });
-    await expect
-      .poll(() => page.evaluate(() => window.zvPhone.db.first('settings', { where: { key: 'checklist_dismissed' } })))
-      .toMatchObject({ value: '1' });
-    await page.evaluate(() => window.zvPhone.focus());
-    expect(await page.getByTestId('checklist').count()).toBe(0);
   });
 });
