@@ -186,7 +186,7 @@ describe('query handle', () => {
     );
     expect(rows).toHaveLength(200_000);
     expect(rows[199_999]).toEqual({ i: 200_000, label: '00200000-row' });
-  });
+  }, 30_000); // well under a second alone; a loaded machine has taken over five
 });
 
 describe('many rows at once', () => {
