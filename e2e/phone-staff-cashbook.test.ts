@@ -145,6 +145,38 @@ describe('phone staff screens', () => {
     expect(await snackbar(page).count()).toBe(0);
   });
 
+  it('switches the status at once from its row, and a delete goes back with the member gone', async () => {
+    const page = await openScreen('/cashbook');
+    await page.evaluate(() => window.zvPhone.navigate('/staff/asha'));
+    await page.getByRole('button', { name: 'Mark as inactive (left job)' }).click();
+    await page.getByRole('button', { name: /Mark as active/ }).waitFor();
+    await page.getByText('Inactive — kept for records, hidden from daily list').waitFor();
+    expect(await page.evaluate(() => window.zvPhone.db.first('staff', { where: { id: 'asha' } }))).toMatchObject({ status: 'inactive' });
+
+    await page.getByRole('button', { name: 'Delete Staff' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => page.evaluate(() => window.zvPhone.path())).toBe('/cashbook');
+    expect(await page.evaluate(() => window.zvPhone.db.count('staff'))).toBe(1);
+  });
+
+  it('saves the salary rules without checks: an emptied amount as 0, shift hours only within a day', async () => {
+    const page = await openScreen('/cashbook');
+    await page.evaluate(() => window.zvPhone.navigate('/staff/ravi/edit-salary'));
+    await page.getByText('Edit Salary').waitFor();
+    const hours = page.getByLabel('Working hours per day');
+    expect(await hours.inputValue()).toBe('8');
+    await hours.fill('25');
+    await hours.fill('7.5.');
+    expect(await hours.inputValue()).toBe('7.5');
+    await page.getByLabel('Pay per hour').fill('');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => page.evaluate(() => window.zvPhone.path())).toBe('/cashbook');
+    expect(await page.evaluate(() => window.zvPhone.db.first('staff', { where: { id: 'ravi' } }))).toMatchObject({
+      salaryAmount: 0,
+      shiftHours: 7.5,
+    });
+  });
+
   it('keeps the typed profile after a failed save, ends the busy state and says so', async () => {
     const page = await openScreen('/staff/asha/profile');
     await page.getByTestId('staff-form').waitFor();
