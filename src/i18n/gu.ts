@@ -87,7 +87,7 @@ export const gujaratiTable: LanguageTable = {
     shift_hours: 'રોજના કામના કલાક',
     shift_hours_hint: 'હાજર દિવસ આટલા કલાકનો ગણાય છે',
     late_fine: 'મોડા આવવાનો દંડ (દરેક મોડા દિવસે)',
-    late_fine_hint: 'તમે મોડા નોંધો તે દરેક દિવસે કપાય છે. દંડ ન રાખવો હોય તો ખાલી છોડો.',
+    late_fine_hint: 'તમે તેમને મોડા નોંધો તે દરેક દિવસે આ રકમ કપાય છે. દંડ ન રાખવો હોય તો ખાલી છોડો.',
   },
   attendance: {
     title: 'હાજરી',
@@ -190,7 +190,7 @@ export const gujaratiTable: LanguageTable = {
     restore: 'ડેટા રિસ્ટોર કરો',
     backup_success: 'બેકઅપ સફળતાપૂર્વક બની ગયું',
     restore_success: 'ડેટા સફળતાપૂર્વક રિસ્ટોર થયો',
-    restore_confirm: 'આથી હાલનો બધો ડેટા બદલાઈ જશે. આગળ વધવું છે?',
+    restore_confirm: 'આથી હાલનો બધો ડેટા ભૂંસાઈ જશે અને તેની જગ્યાએ બેકઅપનો ડેટા આવશે. આગળ વધવું છે?',
     about: 'એપ વિશે',
     version: 'આવૃત્તિ',
     rate: 'આ ઍપને રેટિંગ આપો',

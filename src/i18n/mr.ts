@@ -191,7 +191,7 @@ export const marathiTable: LanguageTable = {
     restore: 'डेटा रिस्टोर करा',
     backup_success: 'बॅकअप यशस्वीपणे तयार झाला',
     restore_success: 'डेटा यशस्वीपणे रिस्टोर झाला',
-    restore_confirm: 'यामुळे सध्याचा सर्व डेटा बदलला जाईल. पुढे जायचे?',
+    restore_confirm: 'यामुळे सध्याचा सर्व डेटा पुसला जाईल आणि त्याच्या जागी बॅकअपमधील डेटा येईल. पुढे जायचे?',
     about: 'अॅप बद्दल',
     version: 'आवृत्ती',
     rate: 'आम्हाला रेटिंग द्या',
