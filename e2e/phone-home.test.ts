@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { startDriveHarness } from '../host/testing/driveHarness';
 import { appUrl } from './app';
 import { launchProfile } from './browser';
+import { fakeHost } from './fake-host';
 import { expectScreenshot } from './looks';
 import { BUSINESS_ID, PICTURE_TIME, attendanceRow, fixClock, settle, staffRow, today } from './seed';
 
@@ -25,12 +27,13 @@ const DAY_MS = 86_400_000;
 const daysBefore = (days: number) => new Date(PICTURE_TIME.getTime() - days * DAY_MS).toISOString();
 
 /** The phone home over a database holding `seed`, on a phone-sized page at the pictures' moment. */
-async function openHome(seed: PhoneSeed): Promise<Page> {
+async function openHome(seed: PhoneSeed, init?: (page: Page) => Promise<void>): Promise<Page> {
   fixClock();
   const opened = await launchProfile();
   context = opened.context;
   const { page } = opened;
   await context.clock.setFixedTime(PICTURE_TIME);
+  await init?.(page);
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(appUrl('e2e/pages/phone.html'));
   await page.waitForFunction(() => 'zvPhoneReady' in window);
@@ -183,5 +186,112 @@ describe('the phone home', () => {
     }, gone);
     await page.getByText('No active staff').waitFor();
     expect(await page.getByRole('button', { name: 'Inactive staff (2)' }).getAttribute('aria-expanded')).toBe('false');
+  });
+});
+
+describe('the home cards', () => {
+  it('the phone prompt refuses 9 digits and stores the last 10 of 12', async () => {
+    const page = await openHome({ settings: { owner_phone: '' }, staff: team().staff });
+    const field = page.getByRole('textbox', { name: '10-digit mobile number' });
+    await field.fill('98765 4321');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    expect(await field.getAttribute('aria-invalid')).toBe('true');
+    await field.fill('919876543210');
+    expect(await field.getAttribute('aria-invalid')).toBeNull();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByTestId('phone-prompt').waitFor({ state: 'detached' });
+    const stored = await page.evaluate(() => window.zvPhone.db.first('settings', { where: { key: 'owner_phone' } }));
+    expect(stored?.value).toBe('9876543210');
+  });
+
+  it('a new first member asks for the first mark before the checklist; marking present brings the checklist back', async () => {
+    fixClock();
+    const page = await openHome({ businessCreatedAt: daysBefore(1) });
+    await page.evaluate(async () => {
+      await window.zvPhone.staff.getState().addStaff('biz-main', {
+        name: 'Sunita',
+        phone: '',
+        salaryType: 'monthly',
+        salaryAmount: 12000,
+        weekOffDays: [],
+        joiningDate: '',
+      });
+    });
+    const nudge = page.getByTestId('first-attendance');
+    await nudge.waitFor();
+    expect(await nudge.locator('h2').textContent()).toBe("Mark today's attendance for Sunita");
+    expect(await page.getByTestId('checklist').count()).toBe(0);
+    await nudge.getByRole('button', { name: 'Present' }).click();
+    await nudge.waitFor({ state: 'detached' });
+    const checklist = page.getByTestId('checklist');
+    await checklist.waitFor();
+    await expect.poll(() => checklist.getByText('1 of 4 done').count()).toBe(1);
+    expect(await markedCount(page)).toBe('1/1');
+  });
+
+  it('the checklist closes for good, and its rows open the payment and salary routes', async () => {
+    const { asha, staff } = team();
+    const page = await openHome({ businessCreatedAt: daysBefore(3), staff });
+    const checklist = page.getByTestId('checklist');
+    await checklist.getByRole('button', { name: /Record an advance or payment/ }).click();
+    await expect.poll(() => page.evaluate(() => window.zvPhone.path())).toBe(`/staff/${asha.id}/add-payment`);
+    await page.evaluate(() => window.zvPhone.navigate('/home'));
+    await page.getByTestId('checklist').getByRole('button', { name: /See salary due/ }).click();
+    await expect.poll(() => page.evaluate(() => window.zvPhone.path())).toBe('/salary-due');
+    await page.evaluate(() => window.zvPhone.navigate('/home'));
+    await page.getByTestId('checklist').getByRole('button', { name: 'Cancel' }).click();
+    await page.getByTestId('checklist').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.evaluate(() => window.zvPhone.db.first('settings', { where: { key: 'checklist_dismissed' } })))
+      .toMatchObject({ value: '1' });
+    await page.evaluate(() => window.zvPhone.focus());
+    expect(await page.getByTestId('checklist').count()).toBe(0);
+  });
+
+  it('the backup reminder saves a file; a failed save says so, ends its busy state and keeps the card', async () => {
+    const { staff } = team();
+    const page = await openHome({ staff }, (p) => fakeHost(p));
+    const card = page.getByTestId('backup-reminder');
+    await card.waitFor();
+    expect(await card.locator('h2').textContent()).toBe('Back up your data');
+    await page.evaluate(() => {
+      (window as unknown as { zavelDesktop: Record<string, unknown> }).zavelDesktop.saveTextFile = async () => {
+        throw new Error('disk full');
+      };
+    });
+    const button = card.getByRole('button', { name: 'Back Up Now' });
+    await button.click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('Error');
+    await expect.poll(() => button.isEnabled()).toBe(true);
+    expect(await card.isVisible()).toBe(true);
+
+    await page.evaluate(() => {
+      const host = (window as unknown as { zavelDesktop: Record<string, unknown> }).zavelDesktop;
+      host.saveTextFile = async () => ({ canceled: false, path: '/home/owner/zavelo-backup.json' });
+    });
+    await button.click();
+    await card.waitFor({ state: 'detached' });
+    const stored = await page.evaluate(() => window.zvPhone.db.first('settings', { where: { key: 'last_backup_at' } }));
+    expect(stored?.value).toBe(PICTURE_TIME.toISOString());
+  });
+
+  it('with Google Drive offered, the reminder connects an account and makes the first backup', async () => {
+    const drive = await startDriveHarness({ now: PICTURE_TIME.getTime() });
+    try {
+      const { staff } = team();
+      const page = await openHome({ staff: staff.map((row) => ({ ...row, createdAt: daysBefore(1) })) }, (p) => fakeHost(p, { drive }));
+      const card = page.getByTestId('backup-reminder');
+      await card.waitFor();
+      expect(await card.locator('h2').textContent()).toBe('Never lose your records');
+      await card.getByRole('button', { name: 'Connect Google Drive' }).click();
+      await (await drive.browser.next()).approve();
+      await card.waitFor({ state: 'detached' });
+      await expect.poll(() => drive.fake.files.length).toBe(1);
+      expect(await page.evaluate(() => window.zvPhone.settings.getState().driveEmail)).not.toBe('');
+    } finally {
+      await context?.close();
+      context = undefined;
+      await drive.close();
+    }
   });
 });
