@@ -11,14 +11,15 @@ export function backupFileName(at: Date = new Date()): string {
   return `zavelo-backup-${dayjs(at).format('YYYY-MM-DD-HHmm')}.json`;
 }
 
-/** Saves a backup file where the owner chooses; a cancelled dialog does nothing more. */
-export async function createBackup(): Promise<void> {
+/** Saves a backup file where the owner chooses: true once written, false for a cancelled dialog. */
+export async function createBackup(): Promise<boolean> {
   const fileName = backupFileName();
   const data = await buildBackupData();
   const result = await saveTextFile(JSON.stringify(data, null, 2), fileName, '.json', 'Zavelo backup');
-  if (result.canceled) return;
+  if (result.canceled) return false;
   track('backup_created', { staff_count: data.staff.length });
   await useSettingsStore.getState().markBackupDone();
+  return true;
 }
 
 /** Restores a file the owner picks: false when none was picked, true once restored. */
