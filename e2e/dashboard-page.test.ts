@@ -117,6 +117,45 @@ describe('the dashboard', () => {
     await page.getByRole('dialog', { name: 'Add Staff' }).waitFor();
   });
 
+  it('fits every cell in its card at every width, long names cut with the full name in a tooltip', async () => {
+    const forty = 'Bhagyalakshmi Venkataramanan Subramanian';
+    const eighty = 'W'.repeat(80);
+    const seed = team();
+    seed.staff!.push(staffRow({ name: forty, joiningDate: dayOf(1, -1) }), staffRow({ name: eighty, joiningDate: dayOf(1, -1) }));
+    const opened = await openSeeded(seed);
+    context = opened.context;
+    const { page } = opened;
+    await row(page, eighty).waitFor();
+    expect(forty).toHaveLength(40);
+    expect(await row(page, forty).locator('.zv-person-name').getAttribute('title')).toBe(forty);
+
+    for (const width of [960, 1150, 1360, 1920]) {
+      await page.setViewportSize({ width, height: 900 });
+      await page.waitForTimeout(50);
+      const faults = await page.evaluate(() => {
+        const found: string[] = [];
+        const inside = (inner: DOMRect, outer: DOMRect) => inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5;
+        for (const card of document.querySelectorAll<HTMLElement>('.zv-main .zv-card')) {
+          const box = card.getBoundingClientRect();
+          for (const cell of card.querySelectorAll<HTMLElement>('th, td, .zv-strong, .zv-mark, .zv-due-row, .zv-kv')) {
+            if (!inside(cell.getBoundingClientRect(), box)) found.push(`${cell.className || cell.tagName} "${cell.textContent?.slice(0, 20)}" leaves its card`);
+            if (cell.matches('th, td') && cell.scrollWidth > cell.clientWidth + 1) found.push(`${cell.tagName} "${cell.textContent?.slice(0, 20)}" overflows`);
+          }
+        }
+        for (const scroller of [document.documentElement, document.querySelector('.zv-main')!]) {
+          if (scroller.scrollWidth > scroller.clientWidth) found.push(`${scroller.className || 'page'} scrolls sideways`);
+        }
+        return found;
+      });
+      expect(faults, `at ${width} px`).toEqual([]);
+      // The earned amount and the last mark button can be seen and pressed.
+      for (const name of [forty, eighty, 'Meena']) {
+        expect(await row(page, name).locator('td.r .zv-strong').isVisible()).toBe(true);
+        await quick(page, 'Half Day', name).click({ trial: true });
+      }
+    }
+  });
+
   it.each(['light', 'dark'])('looks right (%s)', async (theme) => {
     fixClock();
     const seed = team();

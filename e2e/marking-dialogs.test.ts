@@ -242,6 +242,15 @@ describe('numbers the forms refuse', () => {
       await pay.locator('.zv-dialog-foot').getByRole('button', { name: 'Add Payment' }).click();
       expect(await errors(page), text).toEqual(['Please fill this in']);
     }
+    // A day that does not exist, typed into the date field, and days out of range.
+    await field(page, 'Amount').fill('1500');
+    for (const typed of ['02302024', '12311899', '01012101']) {
+      await field(page, 'Date').click();
+      await page.keyboard.press('Home');
+      await page.keyboard.type(typed);
+      await pay.locator('.zv-dialog-foot').getByRole('button', { name: 'Add Payment' }).click();
+      expect(await errors(page), typed).toEqual(['Please fill this in']);
+    }
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
 

@@ -3,7 +3,7 @@ import { track } from '../analytics';
 import { t } from '../i18n';
 import { useBusinessStore } from '../stores';
 import { hasStoreLink, openExternal, playStoreUrl } from '../utils/desktop';
-import { dt, Icon, reportFailure } from './kit';
+import { dt, Icon, Name, reportFailure } from './kit';
 import { PAGES } from './pages';
 import type { PageId } from './pages/types';
 import { switchBusiness } from './settings';
@@ -109,7 +109,7 @@ function BusinessSwitcher({ businessId, businessName, activeStaffCount, onAddBus
       >
         <Icon name="store-outline" color="var(--sidebar-muted)" />
         <span>
-          <span className="zv-biz-name">{businessName}</span>
+          <Name className="zv-biz-name" text={businessName} />
           <span className="zv-biz-sub">{dt('staff_count', { count: activeStaffCount })}</span>
         </span>
         <Icon name="unfold-more-horizontal" color="var(--sidebar-muted)" />

@@ -5,6 +5,20 @@ export const MARKING_CSS = `
 .zv-person.clickable { cursor: pointer; border-radius: 10px; outline: none; }
 .zv-person.clickable:hover .zv-person-name, .zv-person.clickable:focus-visible .zv-person-name { color: var(--primary-strong); }
 .zv-due-list { display: flex; flex-direction: column; gap: 4px; }
+/* Today's table always fits its card: fixed columns for the marks and the month, the names take
+   what is left and are cut. In a narrow card the four marks stand two by two. */
+.zv-today-card { container-type: inline-size; }
+.zv-today { table-layout: fixed; }
+.zv-today th:nth-child(2) { width: 200px; }
+.zv-today th:nth-child(3) { width: 132px; }
+.zv-today td { overflow: hidden; }
+.zv-today td:first-child .zv-person > div { flex: 1 1 auto; }
+@container (max-width: 560px) {
+  .zv-today th, .zv-today td { padding-left: 10px; padding-right: 10px; }
+  .zv-today th:nth-child(2) { width: 104px; }
+  .zv-today th:nth-child(3) { width: 112px; }
+  .zv-today .zv-seg { display: grid; grid-template-columns: repeat(2, 38px); }
+}
 .zv-due-row {
   display: flex; flex-direction: column; gap: 7px; width: 100%; padding: 8px 10px; margin: 0 -10px; box-sizing: content-box;
   border: 0; border-radius: 10px; background: none; color: inherit; text-align: left; cursor: pointer;

@@ -120,7 +120,8 @@ const TABLES = `
 .zv-table tr.selected td { background: var(--primary-tint); }
 .zv-person { display: flex; align-items: center; gap: 12px; min-width: 0; }
 .zv-person > div { min-width: 0; }
-.zv-person-name { font-weight: 600; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.zv-person-name { font-weight: 600; }
+.zv-name { display: block; min-width: 0; max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; unicode-bidi: isolate; }
 .zv-person-sub { font-size: 12.5px; color: var(--muted); }
 .zv-avatar {
   width: 36px; height: 36px; border-radius: 50%; flex: none; display: inline-grid; place-items: center;

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatDate, formatDateShort } from './dateText';
 import {
+  isRefusedDay,
+  readDay,
   getDayOfWeek,
   getDaysInMonth,
   isBeforeDate,
@@ -123,5 +125,33 @@ describe('month names', () => {
       setLocale('en');
     }
     expect(getMonthYear(2025, 2)).toBe('March 2025');
+  });
+});
+
+describe('readDay and isRefusedDay', () => {
+  it.each([
+    ['2024-02-29', '2024-02-29', false],
+    [' 2024-02-29 ', '2024-02-29', false],
+    ['1900-01-01', '1900-01-01', false],
+    ['2100-12-31', '2100-12-31', false],
+    ['2024-02-30', null, true],
+    ['2023-02-29', null, true],
+    ['2024-13-01', null, true],
+    ['2024-00-10', null, true],
+    ['1899-12-31', null, true],
+    ['2101-01-01', null, true],
+    ['0201-05-05', null, true],
+    ['24-02-10', null, true],
+    ['2024-2-1', null, true],
+    ['today', null, true],
+    // An empty day field is allowed: the stores read it as today, or as no joining limit.
+    ['', null, false],
+  ])('%j', (text, day, refused) => {
+    expect(readDay(text)).toBe(day);
+    expect(isRefusedDay(text, false)).toBe(refused);
+  });
+
+  it('refuses a field that holds a date it cannot read, whatever its value says', () => {
+    expect(isRefusedDay('', true)).toBe(true);
   });
 });

@@ -49,6 +49,21 @@ export function parseDayText(text: string): CalendarDay | null {
   return { year, month, day };
 }
 
+export const FIRST_YEAR = 1900;
+export const LAST_YEAR = 2100;
+
+/** A typed day: a date that exists, from 1900 to 2100, as "YYYY-MM-DD"; null for anything else. */
+export function readDay(text: string): string | null {
+  const trimmed = text.trim();
+  const day = parseDayText(trimmed);
+  return day && day.year >= FIRST_YEAR && day.year <= LAST_YEAR ? trimmed : null;
+}
+
+/** A day field's text is refused when the field holds an unfinished or impossible date, or a day `readDay` refuses. */
+export function isRefusedDay(text: string, unreadable: boolean): boolean {
+  return unreadable || (text.trim() !== '' && readDay(text) === null);
+}
+
 /** A day text or a point in time (ISO text, epoch milliseconds or Date) as a local Date; null when unreadable. */
 export function toLocalDate(value: string | number | Date): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;

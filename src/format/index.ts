@@ -9,6 +9,10 @@ export {
   isToday,
   localDate,
   parseDayText,
+  FIRST_YEAR,
+  LAST_YEAR,
+  isRefusedDay,
+  readDay,
   toDayKey,
   toDayText,
   toLocalDate,
@@ -18,6 +22,7 @@ export { formatDate, formatDateShort } from './dateText';
 export { ENGLISH_MONTH_NAMES, ENGLISH_MONTH_SHORT_NAMES, ODIA_MONTH_NAMES, getMonthName, getMonthYear } from './monthNames';
 export { formatCurrency, formatCurrencyShort, groupIndian, rupees, toFixedDecimals } from './money';
 export { formatBytes } from './values';
+export { cleanName, isolated } from './names';
 export { MAX_AMOUNT, MAX_DAY_HOURS, readAmount, readDayHours, readPositiveAmount } from './numbers';
 export {
   COUNTRY_CODE,

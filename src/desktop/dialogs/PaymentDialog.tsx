@@ -4,7 +4,7 @@ import { readPositiveAmount, today } from '../../format';
 import { t } from '../../i18n';
 import { bump } from '../../salary';
 import { usePaymentStore } from '../../stores';
-import { Button, Dialog, dt, Field, Input, reportFailure, toast, Toggle, type ToggleOption } from '../kit';
+import { Button, Dialog, dt, Field, Input, reportFailure, toast, Toggle, type ToggleOption, DayField, useDayField } from '../kit';
 
 export interface PaymentDialogProps {
   /** The member paid. */
@@ -24,7 +24,7 @@ export function PaymentDialog({ staff, onClose }: PaymentDialogProps) {
   const [amount, setAmount] = useState('');
   const [type, setType] = useState<PaymentType>('salary');
   const [mode, setMode] = useState<PaymentMode>('cash');
-  const [date, setDate] = useState(today);
+  const day = useDayField(today);
   const [note, setNote] = useState('');
   const [amountError, setAmountError] = useState('');
   const [saving, setSaving] = useState(false);
@@ -33,10 +33,9 @@ export function PaymentDialog({ staff, onClose }: PaymentDialogProps) {
   const save = async () => {
     if (busy.current) return;
     const value = readPositiveAmount(amount);
-    if (value === null) {
-      setAmountError(dt('required'));
-      return;
-    }
+    const refusedDay = day.refuse(dt('required'));
+    setAmountError(value === null ? dt('required') : '');
+    if (value === null || refusedDay) return;
     busy.current = true;
     setSaving(true);
     try {
@@ -46,7 +45,7 @@ export function PaymentDialog({ staff, onClose }: PaymentDialogProps) {
         amount: value,
         type,
         mode,
-        date,
+        date: day.value,
         ...(trimmed ? { note: trimmed } : {}),
       });
     } catch (error) {
@@ -104,9 +103,7 @@ export function PaymentDialog({ staff, onClose }: PaymentDialogProps) {
           <Toggle value={mode} options={options(MODES)} onChange={setMode} label={t('payment.mode')} />
         </Field>
         <div className="zv-row">
-          <Field label={t('payment.date')}>
-            <Input type="date" value={date} onChange={setDate} ariaLabel={t('payment.date')} />
-          </Field>
+          <DayField label={t('payment.date')} {...day.fieldProps} />
           <Field label={t('payment.note')}>
             <Input value={note} onChange={setNote} ariaLabel={t('payment.note')} />
           </Field>

@@ -1,10 +1,10 @@
 import { useRef, useState, type FormEvent } from 'react';
 import type { SalaryType, StaffMember } from '../../db';
-import { phoneDigits } from '../../format';
+import { cleanName, phoneDigits } from '../../format';
 import { t } from '../../i18n';
 import { bump } from '../../salary';
 import { useBusinessStore, useSettingsStore, useStaffStore } from '../../stores';
-import { Button, Dialog, dt, Field, Input, reportFailure, toast, Toggle } from '../kit';
+import { Button, Dialog, dt, Field, Input, reportFailure, toast, Toggle, DayField } from '../kit';
 import {
   checkForm,
   hasErrors,
@@ -32,6 +32,7 @@ export function StaffDialog({ staff, onClose }: StaffDialogProps) {
   const busy = useRef(false);
   const hourly = form.salaryType === 'hourly';
 
+  const [joiningUnreadable, setJoiningUnreadable] = useState(false);
   const set = <K extends keyof StaffForm>(field: K) => (value: StaffForm[K]) => setForm((prev) => ({ ...prev, [field]: value }));
 
   const save = async () => {
@@ -41,6 +42,7 @@ export function StaffDialog({ staff, onClose }: StaffDialogProps) {
       form,
       { required: dt('required'), phone10: dt('phone_10'), duplicatePhone: t('staff.duplicate_phone') },
       (digits) => staffStore.isPhoneTaken(digits, staff?.id),
+      joiningUnreadable,
     );
     setErrors(found);
     if (hasErrors(found)) return;
@@ -48,7 +50,7 @@ export function StaffDialog({ staff, onClose }: StaffDialogProps) {
     busy.current = true;
     setSaving(true);
     try {
-      const name = form.name.trim();
+      const name = cleanName(form.name);
       const digits = phoneDigits(form.phone);
       const pay = salaryValues(form);
       if (staff) {
@@ -101,9 +103,14 @@ export function StaffDialog({ staff, onClose }: StaffDialogProps) {
     </Field>
   );
   const joiningField = (
-    <Field label={t('staff.joining_date')} hint={t('staff.joining_date_hint')}>
-      <Input type="date" value={form.joiningDate} onChange={set('joiningDate')} ariaLabel={t('staff.joining_date')} />
-    </Field>
+    <DayField
+      label={t('staff.joining_date')}
+      hint={t('staff.joining_date_hint')}
+      value={form.joiningDate}
+      onChange={set('joiningDate')}
+      onUnreadable={setJoiningUnreadable}
+      error={errors.joiningDate}
+    />
   );
 
   return (

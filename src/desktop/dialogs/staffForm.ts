@@ -1,7 +1,7 @@
 // The staff dialog's form: start values, checks and the values a save writes.
 import type { SalaryType, StaffMember } from '../../db';
 import { DEFAULT_SHIFT_HOURS } from '../../salary';
-import { isMobileNumber, phoneDigits, readAmount, readDayHours, readPositiveAmount, today } from '../../format';
+import { cleanName, isMobileNumber, isRefusedDay, phoneDigits, readAmount, readDayHours, readPositiveAmount, today } from '../../format';
 
 /** Weekday keys by weekday number, Sunday first; the texts are `days.<key>`. */
 export const WEEKDAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
@@ -28,6 +28,7 @@ export interface StaffFormErrors {
   shiftHours?: string;
   overtimeRate?: string;
   lateFine?: string;
+  joiningDate?: string;
 }
 
 const textOf = (value: number | null | undefined, emptyWhenZero: boolean): string =>
@@ -78,10 +79,19 @@ export interface ErrorTexts {
   duplicatePhone: string;
 }
 
-/** Every error of the form at once; `isPhoneTaken` is asked only about a 10-digit phone. */
-export function checkForm(form: StaffForm, texts: ErrorTexts, isPhoneTaken: (digits: string) => boolean): StaffFormErrors {
+/**
+ * Every error of the form at once; `isPhoneTaken` is asked only about a 10-digit phone.
+ * `joiningUnreadable`: the date field holds a date it cannot read (2024-02-30).
+ */
+export function checkForm(
+  form: StaffForm,
+  texts: ErrorTexts,
+  isPhoneTaken: (digits: string) => boolean,
+  joiningUnreadable = false,
+): StaffFormErrors {
   const errors: StaffFormErrors = {};
-  if (form.name.trim() === '') errors.name = texts.required;
+  if (isRefusedDay(form.joiningDate, joiningUnreadable)) errors.joiningDate = texts.required;
+  if (cleanName(form.name) === '') errors.name = texts.required;
   if (readPositiveAmount(form.amount) === null) errors.amount = texts.required;
   // The shift hours show for hourly pay only; otherwise a stored value the field refuses falls back to 8.
   if (form.salaryType === 'hourly' && optional(form.shiftHours, readDayHours, 0) === undefined) errors.shiftHours = texts.required;

@@ -36,9 +36,11 @@ export interface InputProps {
   autoFocus?: boolean;
   min?: number | string;
   step?: number | string;
+  /** Told with each change whether a number or date field holds something it cannot read (an impossible date). */
+  onUnreadable?: (unreadable: boolean) => void;
 }
 
-export function Input({ value, onChange, type = 'text', placeholder, ariaLabel, error, autoFocus, min, step }: InputProps) {
+export function Input({ value, onChange, type = 'text', placeholder, ariaLabel, error, autoFocus, min, step, onUnreadable }: InputProps) {
   const fieldLabelId = useContext(FieldLabelId);
   const named = Boolean(ariaLabel || placeholder);
   return (
@@ -46,7 +48,10 @@ export function Input({ value, onChange, type = 'text', placeholder, ariaLabel, 
       className={error ? 'zv-input err' : 'zv-input'}
       type={type}
       value={value}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={(event) => {
+        onUnreadable?.(event.target.validity.badInput);
+        onChange(event.target.value);
+      }}
       placeholder={placeholder}
       aria-label={ariaLabel || placeholder || undefined}
       aria-labelledby={named ? undefined : fieldLabelId}

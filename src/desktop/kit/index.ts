@@ -4,11 +4,13 @@ export { Button, IconButton, type ButtonKind, type ButtonProps, type IconButtonP
 export { Dialog, Confirm, type DialogProps, type ConfirmProps } from './Dialog';
 export { useEscape } from './useEscape';
 export { Field, Input, type FieldProps, type InputProps } from './Field';
+export { DayField, useDayField, type DayFieldProps } from './DayField';
 export { Toggle, type ToggleOption, type ToggleProps } from './Toggle';
 export { Switch, type SwitchProps } from './Switch';
 export { MonthPicker, type MonthPickerProps } from './MonthPicker';
 export { isCurrentMonth, nextMonth, previousMonth, type YearMonth } from './month';
 export { Avatar, initials, type AvatarProps } from './Avatar';
+export { Name, type NameProps } from './Name';
 export { Stat, type StatProps } from './Stat';
 export { Empty, NoStaffYet, type EmptyProps, type NoStaffYetProps } from './Empty';
 export { ALL_STATUSES, STATUS_META, type StatusMeta } from './status';

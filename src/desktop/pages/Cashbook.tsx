@@ -5,7 +5,7 @@ import { t } from '../../i18n';
 import { bump, rupees, useDataVersion } from '../../salary';
 import { useBusinessStore, useCashbookStore } from '../../stores';
 import type { DesktopVars } from '../theme';
-import { Button, Confirm, Empty, Field, Icon, IconButton, Input, MonthPicker, Stat, Toggle, dt, reportFailure, toast, PageHead } from '../kit';
+import { Button, Confirm, Empty, Field, Icon, IconButton, Input, MonthPicker, Stat, Toggle, dt, reportFailure, toast, PageHead, DayField, useDayField } from '../kit';
 import {
   categoriesOf,
   categoryLabel,
@@ -188,7 +188,7 @@ function AddEntryCard({ businessId, shownYear, shownMonth }: AddEntryCardProps) 
   const [type, setType] = useState<CashbookEntryType>('expense');
   const [amount, setAmount] = useState('');
   const [category, setCategory] = useState<CashbookCategory>('wages');
-  const [date, setDate] = useState(today);
+  const day = useDayField(today);
   const [description, setDescription] = useState('');
   const [amountError, setAmountError] = useState('');
   const [saving, setSaving] = useState(false);
@@ -204,10 +204,9 @@ function AddEntryCard({ businessId, shownYear, shownMonth }: AddEntryCardProps) 
     event.preventDefault();
     if (!businessId || savingNow.current) return;
     const value = readPositiveAmount(amount);
-    if (value === null) {
-      setAmountError(dt('required'));
-      return;
-    }
+    const refusedDay = day.refuse(dt('required'));
+    setAmountError(value === null ? dt('required') : '');
+    if (value === null || refusedDay) return;
     savingNow.current = true;
     setSaving(true);
     try {
@@ -219,7 +218,7 @@ function AddEntryCard({ businessId, shownYear, shownMonth }: AddEntryCardProps) 
           type,
           category,
           description: description.trim() || undefined,
-          date,
+          date: day.value,
         });
       } catch (error) {
         // Nothing was saved: the form keeps what was typed.
@@ -286,9 +285,7 @@ function AddEntryCard({ businessId, shownYear, shownMonth }: AddEntryCardProps) 
           </div>
         </Field>
         <div className="zv-row">
-          <Field label={t('cashbook.date')}>
-            <Input type="date" value={date} onChange={setDate} ariaLabel={t('cashbook.date')} />
-          </Field>
+          <DayField label={t('cashbook.date')} {...day.fieldProps} />
           <Field label={t('cashbook.description_optional')}>
             <Input value={description} onChange={setDescription} ariaLabel={t('cashbook.description_optional')} />
           </Field>

@@ -5,7 +5,7 @@ import { t } from '../../i18n';
 import { rupees, useDataVersion, type SalaryBreakdown } from '../../salary';
 import { markMany } from '../../salary/marking';
 import { useBusinessStore, useCashbookStore, useStaffStore } from '../../stores';
-import { Avatar, Button, dt, Icon, reportFailure, Stat, STATUS_META, PageHead, NoStaffYet } from '../kit';
+import { Avatar, Button, dt, Icon, reportFailure, Stat, STATUS_META, PageHead, NoStaffYet, Name } from '../kit';
 import { markAndShow } from '../monthPatches';
 import { sameFields } from './sameFields';
 import { useMonthData } from '../useMonthData';
@@ -127,7 +127,7 @@ export function Dashboard({ go, onAddStaff, onOpenStaff }: DashboardProps) {
       </div>
 
       <div className="zv-grid-2">
-        <section className="zv-card">
+        <section className="zv-card zv-today-card">
           <div className="zv-card-head">
             <div>
               <h2>{t('home.today_attendance')}</h2>
@@ -147,7 +147,7 @@ export function Dashboard({ go, onAddStaff, onOpenStaff }: DashboardProps) {
           {active.length === 0 ? (
             <NoStaffYet icon="account-group-outline" buttonIcon="account-plus-outline" onAddStaff={onAddStaff} />
           ) : (
-            <table className="zv-table">
+            <table className="zv-table zv-today">
               <thead>
                 <tr>
                   <th>{dt('staff')}</th>
@@ -211,7 +211,7 @@ const TodayRow = memo(function TodayRow({ index, member, today, weekday, mark, b
         <div className="zv-person clickable" role="button" tabIndex={0} onClick={() => onOpenStaff(member.id)} onKeyDown={(event) => event.key === 'Enter' && onOpenStaff(member.id)}>
           <Avatar name={member.name} />
           <div>
-            <div className="zv-person-name">{member.name}</div>
+            <Name className="zv-person-name" text={member.name} />
             <div className="zv-person-sub">
               {sub.kind === 'week_off' ? (
                 <span className="zv-pill">{t('attendance.week_off')}</span>
@@ -285,7 +285,7 @@ function SalaryDueCard({ rows, go, onOpenStaff }: { rows: readonly SalaryRow[]; 
               return (
                 <button key={member.id} type="button" className="zv-due-row" onClick={() => onOpenStaff(member.id)}>
                   <span className="zv-due-line">
-                    <span className="zv-strong zv-due-name">{member.name}</span>
+                    <Name className="zv-strong zv-due-name" text={member.name} />
                     <span className={`${shown.className} zv-strong zv-num`}>{shown.text}</span>
                   </span>
                   <span className="zv-bar">

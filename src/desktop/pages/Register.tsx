@@ -6,7 +6,7 @@ import { weekOffs, type SalaryBreakdown } from '../../salary';
 import { markMany } from '../../salary/marking';
 import { useLanguage, useStaffStore } from '../../stores';
 import { DayEditor } from '../dialogs/DayEditor';
-import { ALL_STATUSES, Button, dt, MonthPicker, reportFailure, STATUS_META, useEscape, PageHead, NoStaffYet } from '../kit';
+import { ALL_STATUSES, Button, dt, MonthPicker, reportFailure, STATUS_META, useEscape, PageHead, NoStaffYet, Name } from '../kit';
 import { clearAndShow, markAndShow } from '../monthPatches';
 import { useMonthData } from '../useMonthData';
 import { formatEnglish } from './dates';
@@ -357,7 +357,7 @@ const RegisterRow = memo(function RegisterRow({ member, index, columns, today, m
     <tr className="zv-reg-row">
       <th scope="row" className="zv-reg-name">
         <button type="button" className="zv-reg-person" onClick={() => onOpenStaff(member.id)}>
-          {member.name}
+          <Name text={member.name} />
         </button>
         <small>
           {t(`staff.${member.salaryType}`)}

@@ -4,7 +4,7 @@ import { t } from '../../i18n';
 import { rupees } from '../../salary';
 import { useStaffStore } from '../../stores';
 import { PaymentDialog } from '../dialogs/PaymentDialog';
-import { Avatar, Button, Empty, IconButton, MonthPicker, Stat, dt, PageHead } from '../kit';
+import { Avatar, Button, Empty, IconButton, MonthPicker, Stat, dt, PageHead, Name } from '../kit';
 import { useMonthData } from '../useMonthData';
 import { useRowWindow } from './useRowWindow';
 import { AiSummaryDialog, useAiSummary } from './AiSummaryDialog';
@@ -130,7 +130,7 @@ function SalaryTableRow({ index, row: { member, breakdown }, onOpen, onPay, onSl
         <div className="zv-person">
           <Avatar name={member.name} />
           <div>
-            <div className="zv-person-name">{member.name}</div>
+            <Name className="zv-person-name" text={member.name} />
             <div className="zv-person-sub">{payLabel(member)}</div>
           </div>
         </div>

@@ -1,13 +1,13 @@
 import { useState, type FormEvent } from 'react';
 import { track } from '../../analytics';
 import { config } from '../../config';
-import { hasMobileDigits } from '../../format';
+import { hasMobileDigits, isolated } from '../../format';
 import { LANGUAGES, t, type LanguageCode } from '../../i18n';
 import { cancelAttendanceReminder, requestNotificationPermissions, scheduleAttendanceReminder } from '../../reminders';
 import { useBusinessStore, useSettingsStore } from '../../stores';
 import type { ThemeMode } from '../../theme';
 import { desktop, hasStoreLink, playStoreUrl, shareApp } from '../../utils/desktop';
-import { Button, Confirm, Icon, IconButton, Input, Switch, Toggle, dt, reportFailure, toast } from '../kit';
+import { Button, Confirm, Icon, IconButton, Input, Switch, Toggle, dt, reportFailure, toast, Name } from '../kit';
 import type { ErrorAction } from '../../analytics';
 import { isDriveConfigured } from '../../backup';
 import { BusinessDialog, DriveCard, SettingsCard, SettingsRow, reloadEverything, switchBusiness } from '../settings';
@@ -67,7 +67,7 @@ function BusinessCard() {
           <div key={business.id} className="zv-set-row" data-business={business.id}>
             <Icon name={current ? 'check-circle' : 'circle-outline'} color={current ? 'var(--primary)' : 'var(--border)'} />
             <div className="grow">
-              <div className="zv-set-title">{business.name}</div>
+              <Name className="zv-set-title" text={business.name} />
               {current && <div className="zv-set-desc">{dt('current_business')}</div>}
             </div>
             {!current && (
@@ -99,7 +99,7 @@ function BusinessCard() {
         <Confirm
           danger
           title={t('business.delete')}
-          message={`${toDelete.name}: ${t('business.delete_confirm')}`}
+          message={`${isolated(toDelete.name)}: ${t('business.delete_confirm')}`}
           confirmLabel={t('common.delete')}
           errorAction="business_delete"
           onConfirm={() => remove(toDelete)}

@@ -7,7 +7,7 @@ import { useBusinessStore, usePaymentStore, useStaffStore } from '../../stores';
 import { PaymentDialog } from '../dialogs/PaymentDialog';
 import { StaffDialog } from '../dialogs/StaffDialog';
 import type { DesktopVars } from '../theme';
-import { Avatar, Button, Confirm, Icon, IconButton, MonthPicker, dt, reportFailure, useEscape } from '../kit';
+import { Avatar, Button, Confirm, Icon, IconButton, MonthPicker, dt, reportFailure, useEscape, Name } from '../kit';
 import { useMonthData } from '../useMonthData';
 import { formatEnglish } from './dates';
 import { payLabel } from './staffView';
@@ -85,7 +85,7 @@ export function StaffDrawer({ id, onClose }: StaffDrawerProps) {
         <div className="zv-drawer-head">
           <Avatar name={member.name} large />
           <div className="zv-drawer-who">
-            <div className="zv-drawer-name">{member.name}</div>
+            <Name className="zv-drawer-name" text={member.name} />
             <div className="zv-muted">{member.phone ? formatPhone(member.phone) : dt('no_phone')}</div>
             <div className="zv-inline">
               <span className="zv-pill orange">{payLabel(member)}</span>

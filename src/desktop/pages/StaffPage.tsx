@@ -5,7 +5,7 @@ import { t } from '../../i18n';
 import type { SalaryBreakdown } from '../../salary';
 import { rupees } from '../../salary';
 import { useStaffStore } from '../../stores';
-import { Avatar, Button, Empty, Input, Toggle, dt, PageHead, NoStaffYet } from '../kit';
+import { Avatar, Button, Empty, Input, Toggle, dt, PageHead, NoStaffYet, Name } from '../kit';
 import { useMonthData } from '../useMonthData';
 import { useRowWindow } from './useRowWindow';
 import { dayMonthYear } from './dates';
@@ -120,7 +120,7 @@ function StaffRow({ index, member, breakdown, selected, onOpen }: StaffRowProps)
       <td>
         <div className="zv-person">
           <Avatar name={member.name} />
-          <div className="zv-person-name">{member.name}</div>
+          <Name className="zv-person-name" text={member.name} />
           {member.status === 'inactive' && <span className="zv-pill">{t('staff.inactive_badge')}</span>}
         </div>
       </td>

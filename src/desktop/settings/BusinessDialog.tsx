@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { cleanName } from '../../format';
 import { t } from '../../i18n';
 import { useBusinessStore } from '../../stores';
 import { Button, Dialog, Field, Input, reportFailure } from '../kit';
@@ -20,7 +21,7 @@ export function BusinessDialog({ business, onClose }: BusinessDialogProps) {
   const added = useRef<{ id: string; name: string } | null>(null);
 
   const save = async () => {
-    const trimmed = name.trim();
+    const trimmed = cleanName(name);
     if (!trimmed || running.current) return;
     running.current = true;
     setSaving(true);

@@ -1,4 +1,4 @@
-import { hasMobileDigits, MOBILE_DIGITS } from '../../format';
+import { cleanName, hasMobileDigits, MOBILE_DIGITS } from '../../format';
 import { useBusinessStore, useSettingsStore } from '../../stores';
 
 export interface OnboardingInput {
@@ -19,7 +19,7 @@ export async function finishOnboarding({ businessName, phone }: OnboardingInput)
   const settings = useSettingsStore.getState();
   if (hasMobileDigits(phone)) await settings.setOwnerPhone(phone, 'onboarding');
 
-  const name = businessName.trim();
+  const name = cleanName(businessName);
   if (name) {
     const businesses = useBusinessStore.getState();
     const active = businesses.activeBusiness;
