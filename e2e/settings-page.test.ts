@@ -136,7 +136,8 @@ describe('the settings page', () => {
     await row(page, 'Sharma Traders').getByRole('button', { name: 'Delete' }).click();
     const confirm = page.getByRole('dialog', { name: 'Delete Business' });
     expect(await confirm.locator('p').textContent()).toBe(
-      'Sharma Traders: This will permanently delete this business and all its staff, attendance and records. This cannot be undone.',
+      // The name is isolated from the sentence, so that its writing direction cannot turn it around.
+      '\u2068Sharma Traders\u2069: This will permanently delete this business and all its staff, attendance and records. This cannot be undone.',
     );
     await confirm.locator('.zv-dialog-foot').getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => titles()).toEqual(['Farm Shop']);
