@@ -17,7 +17,7 @@ function bigStaff(count: number) {
   const joined = seedNow();
   joined.setFullYear(joined.getFullYear() - 1);
   const joiningDate = joined.toISOString().slice(0, 10);
-  return Array.from({ length: count }, (_, i) => staffRow({ name: `Member ${String(i + 1).padStart(4, '0')}`, joiningDate }));
+  return Array.from({ length: count }, (_, i) => staffRow({ name: memberName(i + 1), joiningDate }));
 }
 
 const presentAll = (page: Page) => page.getByRole('button', { name: 'Present all' });
@@ -33,10 +33,25 @@ async function dayState(context: BrowserContext, date: string) {
   );
 }
 
+// The dashboard draws only the rows around the view; the last member's row is there once the
+// page has loaded every member and scrolled to its end.
+async function showLastRow(page: Page, name: string) {
+  const row = page.locator('.zv-table tbody tr', { hasText: name });
+  await expect
+    .poll(async () => {
+      await page.locator('.zv-main').evaluate((main) => (main.scrollTop = main.scrollHeight));
+      return row.count();
+    }, { timeout: 60_000 })
+    .toBe(1);
+  return row;
+}
+
+const memberName = (i: number) => `Member ${String(i).padStart(4, '0')}`;
+
 async function openDashboard(page: Page, rows: number): Promise<void> {
   await page.goto(appUrl('/'));
   await workspaceShown(page);
-  await page.locator('.zv-table tbody tr').nth(rows - 1).waitFor({ state: 'attached' });
+  await showLastRow(page, memberName(rows));
 }
 
 describe('marking everyone at once', () => {
@@ -75,8 +90,7 @@ describe('marking everyone at once', () => {
     const opened = await openSeeded({ staff: bigStaff(count) });
     context = opened.context;
     const { page } = opened;
-    await page.locator('.zv-table tbody tr').nth(count - 1).waitFor({ state: 'attached' });
-    const last = page.locator('.zv-table tbody tr').last();
+    const last = await showLastRow(page, memberName(count));
     const absent = last.getByRole('button', { name: /^Absent: / });
     await absent.scrollIntoViewIfNeeded();
     // Hold the bulk write's commit long enough that the owner's click surely falls inside it.
@@ -94,7 +108,8 @@ describe('marking everyone at once', () => {
       );
     });
 
-    await presentAll(page).click();
+    // Pressed where it stands, without scrolling it into view: the last row must stay drawn.
+    await presentAll(page).dispatchEvent('click');
     await expect.poll(() => presentAll(page).isDisabled()).toBe(true);
     await absent.click();
     expect(await page.evaluate(() => (window as unknown as { zvDuringBulk?: boolean }).zvDuringBulk)).toBe(true);
