@@ -29,6 +29,10 @@ import {
   mdiPlus,
   mdiTrashCanOutline,
   mdiWhatsapp,
+  mdiCashRemove,
+  mdiClockAlertOutline,
+  mdiCreation,
+  mdiFileTableOutline,
 } from '@mdi/js';
 
 export const PHONE_GLYPHS = {
@@ -61,6 +65,10 @@ export const PHONE_GLYPHS = {
   'plus': mdiPlus,
   'trash-can-outline': mdiTrashCanOutline,
   'whatsapp': mdiWhatsapp,
+  'cash-remove': mdiCashRemove,
+  'clock-alert-outline': mdiClockAlertOutline,
+  'creation': mdiCreation,
+  'file-table-outline': mdiFileTableOutline,
 } as const;
 
 export type PhoneGlyph = keyof typeof PHONE_GLYPHS;

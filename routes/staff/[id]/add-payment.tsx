@@ -1,0 +1,1 @@
+export { AddPaymentScreen as default } from '../../../src/phone/attendance/PaymentScreens';
