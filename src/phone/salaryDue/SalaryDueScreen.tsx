@@ -60,9 +60,8 @@ export function SalaryDueScreen() {
   const latest = useRef(createLatestOnly()).current;
 
   const load = () => {
-    const { year, month } = shown;
     void useSettingsStore.getState().setSetting(SEEN_SALARY_DUE_KEY, '1').catch((error: unknown) => console.error('Failed to store the visit:', error));
-    loadSalaryDues(useSettingsStore.getState().activeBusinessId, year, month)
+    loadSalaryDues(useSettingsStore.getState().activeBusinessId, shown.year, shown.month)
       .then((next) => next && setDues(next))
       .catch((error: unknown) => console.error('Failed to load salary dues:', error));
   };
