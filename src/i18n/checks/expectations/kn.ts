@@ -1,47 +1,15 @@
-import type { TableExpectation } from './types';
+import { withoutDesktop } from './withoutDesktop';
 
 // Kannada: full stops; a zero-width non-joiner after the virama that ends a foreign word before its ending or
 // the second part of a compound written as one word.
-export const kannada: TableExpectation = {
+export const kannada = withoutDesktop({
   block: [0x0c80, 0x0cff],
-  desktop: false,
   endMark: 'full_stop',
   sentenceEnds: { closing: 32, inner: 24 },
   productName: 'ಜಾವೆಲೋ',
-  productNameKeys: [
-    'onboarding.title',
-    'settings.reminder_notif_title',
-    'settings.rate_desc',
-    'settings.share_app_desc',
-    'share.message',
-    'app_check.settings_desc',
-  ],
-  latinWords: [],
-  requiredLatin: {
-    'backup_reminder.subtitle': ['Google Drive', 'WhatsApp'],
-    'drive.scope_missing': ['Google', 'Continue'],
-    'ai.not_configured': ['AI', 'URL'],
-    'staff.pdf_report': ['PDF'],
-    'checklist.attendance_hint': ['P', 'A'],
-  },
   joiners: { '\u200c': [26, 20] },
-  digits: {
-    'onboarding.phone_placeholder': '10',
-    'phone_prompt.placeholder': '10',
-  },
-  emDashKeys: [
-    'phone_prompt.subtitle',
-    'staff.week_off_hint',
-    'settings.backup_not_set',
-    'first_attendance.subtitle',
-    'app_check.body',
-    'app_check.settings_note',
-  ],
   marks: {
     ',': [16],
-    '(': [8, 8],
-    ')': [8, 8],
-    ':': [3, 3],
     ';': [1, 1],
     '&': [0, 0],
     '-': [0, 0],
@@ -114,4 +82,4 @@ export const kannada: TableExpectation = {
     { concept: 'backup', english: /back ?up/i, words: ['ಬ್ಯಾಕಪ್'] },
     { concept: 'settings', english: /settings/i, words: ['ಸೆಟ್ಟಿಂಗ್'] },
   ],
-};
+});

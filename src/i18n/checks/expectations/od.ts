@@ -1,46 +1,14 @@
-import type { TableExpectation } from './types';
+import { withoutDesktop } from './withoutDesktop';
 
 // Odia: dandas; a zero-width non-joiner in five loanwords whose closing virama meets an ending.
-export const odia: TableExpectation = {
+export const odia = withoutDesktop({
   block: [0x0b00, 0x0b7f],
-  desktop: false,
   endMark: 'danda',
   sentenceEnds: { closing: 32, inner: 23 },
   productName: 'ଜାଭେଲୋ',
-  productNameKeys: [
-    'onboarding.title',
-    'settings.reminder_notif_title',
-    'settings.rate_desc',
-    'settings.share_app_desc',
-    'share.message',
-    'app_check.settings_desc',
-  ],
-  latinWords: [],
-  requiredLatin: {
-    'backup_reminder.subtitle': ['Google Drive', 'WhatsApp'],
-    'drive.scope_missing': ['Google', 'Continue'],
-    'ai.not_configured': ['AI', 'URL'],
-    'staff.pdf_report': ['PDF'],
-    'checklist.attendance_hint': ['P', 'A'],
-  },
   joiners: { '\u200c': [5, 5] },
-  digits: {
-    'onboarding.phone_placeholder': '10',
-    'phone_prompt.placeholder': '10',
-  },
-  emDashKeys: [
-    'phone_prompt.subtitle',
-    'staff.week_off_hint',
-    'settings.backup_not_set',
-    'first_attendance.subtitle',
-    'app_check.body',
-    'app_check.settings_note',
-  ],
   marks: {
     ',': [16, 9],
-    '(': [8, 8],
-    ')': [8, 8],
-    ':': [3, 3],
     '&': [0, 0],
     '-': [0, 0],
     "'": [1, 1],
@@ -112,4 +80,4 @@ export const odia: TableExpectation = {
     { concept: 'backup', english: /back ?up/i, words: ['ବ୍ୟାକଅପ'] },
     { concept: 'settings', english: /settings/i, words: ['ସେଟିଂସ'] },
   ],
-};
+});

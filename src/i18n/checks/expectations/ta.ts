@@ -1,46 +1,14 @@
-import type { TableExpectation } from './types';
+import { withoutDesktop } from './withoutDesktop';
 
 // Tamil: full stops, no joiner, grantha letters only where the loanwords need them.
-export const tamil: TableExpectation = {
+export const tamil = withoutDesktop({
   block: [0x0b80, 0x0bff],
-  desktop: false,
   endMark: 'full_stop',
   sentenceEnds: { closing: 32, inner: 24 },
   productName: 'ஸவேலோ',
-  productNameKeys: [
-    'onboarding.title',
-    'settings.reminder_notif_title',
-    'settings.rate_desc',
-    'settings.share_app_desc',
-    'share.message',
-    'app_check.settings_desc',
-  ],
-  latinWords: [],
-  requiredLatin: {
-    'backup_reminder.subtitle': ['Google Drive', 'WhatsApp'],
-    'drive.scope_missing': ['Google', 'Continue'],
-    'ai.not_configured': ['AI', 'URL'],
-    'staff.pdf_report': ['PDF'],
-    'checklist.attendance_hint': ['P', 'A'],
-  },
   joiners: {},
-  digits: {
-    'onboarding.phone_placeholder': '10',
-    'phone_prompt.placeholder': '10',
-  },
-  emDashKeys: [
-    'phone_prompt.subtitle',
-    'staff.week_off_hint',
-    'settings.backup_not_set',
-    'first_attendance.subtitle',
-    'app_check.body',
-    'app_check.settings_note',
-  ],
   marks: {
     ',': [19, 10],
-    '(': [8, 8],
-    ')': [8, 8],
-    ':': [3, 3],
     '-': [5, 5],
     '&': [1, 1],
     ';': [0, 0],
@@ -112,4 +80,4 @@ export const tamil: TableExpectation = {
     { concept: 'backup', english: /back ?up/i, words: ['காப்புப்பிரதி', 'பேக்கப்', 'பேக்அப்'] },
     { concept: 'settings', english: /settings/i, words: ['அமைப்பு'] },
   ],
-};
+});

@@ -1,47 +1,15 @@
-import type { TableExpectation } from './types';
+import { withoutDesktop } from './withoutDesktop';
 
 // Telugu: full stops; a zero-width non-joiner after the virama that ends a loanword before its attached ending,
 // inside written-together compound loanwords, and after a Latin word before an attached ending.
-export const telugu: TableExpectation = {
+export const telugu = withoutDesktop({
   block: [0x0c00, 0x0c7f],
-  desktop: false,
   endMark: 'full_stop',
   sentenceEnds: { closing: 32, inner: 24 },
   productName: 'జావెలో',
-  productNameKeys: [
-    'onboarding.title',
-    'settings.reminder_notif_title',
-    'settings.rate_desc',
-    'settings.share_app_desc',
-    'share.message',
-    'app_check.settings_desc',
-  ],
-  latinWords: [],
-  requiredLatin: {
-    'backup_reminder.subtitle': ['Google Drive', 'WhatsApp'],
-    'drive.scope_missing': ['Google', 'Continue'],
-    'ai.not_configured': ['AI', 'URL'],
-    'staff.pdf_report': ['PDF'],
-    'checklist.attendance_hint': ['P', 'A'],
-  },
   joiners: { '\u200c': [45, 33] },
-  digits: {
-    'onboarding.phone_placeholder': '10',
-    'phone_prompt.placeholder': '10',
-  },
-  emDashKeys: [
-    'phone_prompt.subtitle',
-    'staff.week_off_hint',
-    'settings.backup_not_set',
-    'first_attendance.subtitle',
-    'app_check.body',
-    'app_check.settings_note',
-  ],
   marks: {
     ',': [22, 12],
-    '(': [8, 8],
-    ')': [8, 8],
-    ':': [3, 3],
     ';': [1, 1],
     '-': [0, 0],
     "'": [0, 0],
@@ -113,4 +81,4 @@ export const telugu: TableExpectation = {
     { concept: 'backup', english: /back ?up/i, words: ['బ్యాకప్'] },
     { concept: 'settings', english: /settings/i, words: ['సెట్టింగ్'] },
   ],
-};
+});
