@@ -33,6 +33,18 @@ import {
   mdiClockAlertOutline,
   mdiCreation,
   mdiFileTableOutline,
+  mdiDomain,
+  mdiPhoneOutline,
+  mdiTranslate,
+  mdiBellOutline,
+  mdiThemeLightDark,
+  mdiCloudUploadOutline,
+  mdiShieldLockOutline,
+  mdiStarOutline,
+  mdiShareVariantOutline,
+  mdiOpenInNew,
+  mdiFileDocumentOutline,
+  mdiPencil,
 } from '@mdi/js';
 
 export const PHONE_GLYPHS = {
@@ -69,6 +81,18 @@ export const PHONE_GLYPHS = {
   'clock-alert-outline': mdiClockAlertOutline,
   'creation': mdiCreation,
   'file-table-outline': mdiFileTableOutline,
+  'domain': mdiDomain,
+  'phone-outline': mdiPhoneOutline,
+  'translate': mdiTranslate,
+  'bell-outline': mdiBellOutline,
+  'theme-light-dark': mdiThemeLightDark,
+  'cloud-upload-outline': mdiCloudUploadOutline,
+  'shield-lock-outline': mdiShieldLockOutline,
+  'star-outline': mdiStarOutline,
+  'share-variant-outline': mdiShareVariantOutline,
+  'open-in-new': mdiOpenInNew,
+  'file-document-outline': mdiFileDocumentOutline,
+  'pencil': mdiPencil,
 } as const;
 
 export type PhoneGlyph = keyof typeof PHONE_GLYPHS;

@@ -1,0 +1,1 @@
+export { BusinessAddScreen as default } from '../../src/phone/business/BusinessScreens';

@@ -1,0 +1,1 @@
+export { BusinessSelectScreen as default } from '../../src/phone/business/BusinessScreens';
