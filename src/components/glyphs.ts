@@ -45,6 +45,16 @@ import {
   mdiOpenInNew,
   mdiFileDocumentOutline,
   mdiPencil,
+  mdiGoogleDrive,
+  mdiCheckCircleOutline,
+  mdiAlertCircleOutline,
+  mdiCloudAlert,
+  mdiCloudCheckOutline,
+  mdiEmailOutline,
+  mdiCloudSyncOutline,
+  mdiCloudDownloadOutline,
+  mdiCloudOffOutline,
+  mdiCloudDownload,
 } from '@mdi/js';
 
 export const PHONE_GLYPHS = {
@@ -93,6 +103,16 @@ export const PHONE_GLYPHS = {
   'open-in-new': mdiOpenInNew,
   'file-document-outline': mdiFileDocumentOutline,
   'pencil': mdiPencil,
+  'google-drive': mdiGoogleDrive,
+  'check-circle-outline': mdiCheckCircleOutline,
+  'alert-circle-outline': mdiAlertCircleOutline,
+  'cloud-alert': mdiCloudAlert,
+  'cloud-check-outline': mdiCloudCheckOutline,
+  'email-outline': mdiEmailOutline,
+  'cloud-sync-outline': mdiCloudSyncOutline,
+  'cloud-download-outline': mdiCloudDownloadOutline,
+  'cloud-off-outline': mdiCloudOffOutline,
+  'cloud-download': mdiCloudDownload,
 } as const;
 
 export type PhoneGlyph = keyof typeof PHONE_GLYPHS;

@@ -1,0 +1,1 @@
+export { BackupScreen as default } from '../../src/phone/backup/BackupScreen';
