@@ -16,7 +16,7 @@ const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
 const useStyles = makeSheet((c) => ({
   screen: { display: 'flex', flexDirection: 'column', gap: 16, padding: 16 },
-  row: { display: 'flex', alignItems: 'center', gap: 14, width: '100%', padding: '12px 16px', border: 'none', background: 'transparent', font: 'inherit', textAlign: 'left', cursor: 'pointer', color: c.text },
+  row: { display: 'flex', alignItems: 'center', gap: 14, width: '100%', boxSizing: 'border-box', padding: '12px 16px', border: 'none', background: 'transparent', font: 'inherit', textAlign: 'left', cursor: 'pointer', color: c.text },
   grow: { flex: 1, minWidth: 0 },
   title: { display: 'block', fontSize: 15 },
   desc: { display: 'block', fontSize: 12, color: c.textSecondary, marginTop: 2 },
