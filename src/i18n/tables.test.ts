@@ -72,21 +72,21 @@ it('registers the tables in the language list order, each with its expectations'
 });
 
 describe.each(registered)('the %s table', (code, table) => {
-  const spec = TABLE_EXPECTATIONS[code] as TableExpectation;
+  const expected = TABLE_EXPECTATIONS[code] as TableExpectation;
   const all = textsOf(table);
   const texts = all as Map<string, string>;
   const text = (key: string) => texts.get(key) as string;
   const keys = [...texts.keys()];
-  const treeKeys = TREE_KEYS.filter((key) => spec.desktop || !key.startsWith('desktop.'));
+  const treeKeys = TREE_KEYS.filter((key) => expected.desktop || !key.startsWith('desktop.'));
   const englishOf = (keep: (s: string) => boolean) => treeKeys.filter((key) => keep(english.get(key) as string)).sort();
-  const latinWords = [...SHARED_LATIN_WORDS, ...spec.latinWords];
+  const latinWords = [...SHARED_LATIN_WORDS, ...expected.latinWords];
 
   it('holds the English key tree, with or without the desktop group', () => {
     expect(sorted(keys)).toEqual(sorted(treeKeys));
-    expect(keys).toHaveLength(spec.desktop ? 361 : 284);
-    const groups = Object.keys(KEY_TREE).filter((group) => spec.desktop || group !== 'desktop');
+    expect(keys).toHaveLength(expected.desktop ? 361 : 284);
+    const groups = Object.keys(KEY_TREE).filter((group) => expected.desktop || group !== 'desktop');
     expect(sorted(Object.keys(table))).toEqual(sorted(['app_name', ...groups]));
-    expect(Object.keys(table)).toHaveLength(spec.desktop ? 24 : 23);
+    expect(Object.keys(table)).toHaveLength(expected.desktop ? 24 : 23);
     const nested = keys.filter((key) => key.split('.').length > 2);
     expect(new Set(nested.map((key) => key.split('.').slice(0, 2).join('.')))).toEqual(new Set(['cashbook.categories']));
     for (const key of keys) expect(key).toMatch(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*){0,2}$/);
@@ -106,7 +106,7 @@ describe.each(registered)('the %s table', (code, table) => {
       expect(placeholdersOf(s).sort(), key).toEqual([...(PLACEHOLDERS[key] ?? [])].sort());
       expect(s.replace(/%\{[a-z_]+\}/g, ''), key).not.toMatch(/[%{}]/);
     }
-    expect(keysWhere(texts, (s) => s.includes('%{'))).toHaveLength(spec.desktop ? 23 : 13);
+    expect(keysWhere(texts, (s) => s.includes('%{'))).toHaveLength(expected.desktop ? 23 : 13);
   });
 
   it.runIf(code !== 'en')('equals English only in the texts every table shares with it', () => {
@@ -116,25 +116,25 @@ describe.each(registered)('the %s table', (code, table) => {
   it('writes its letters in its own script, beside the allowed Latin words', () => {
     for (const [key, s] of texts) {
       const rest = withoutLatinWords(s.replace(/%\{[a-z_]+\}/g, ' '), latinWords);
-      const strangers = [...rest].filter((ch) => /[\p{L}\p{M}]/u.test(ch) && !inBlock(ch, spec.block));
+      const strangers = [...rest].filter((ch) => /[\p{L}\p{M}]/u.test(ch) && !inBlock(ch, expected.block));
       expect(strangers.join(''), key).toBe('');
-      const otherIndic = (s.match(INDIC) ?? []).filter((ch) => !inBlock(ch, spec.block) && ch !== DANDA && ch !== DOUBLE_DANDA);
+      const otherIndic = (s.match(INDIC) ?? []).filter((ch) => !inBlock(ch, expected.block) && ch !== DANDA && ch !== DOUBLE_DANDA);
       expect(otherIndic.join(''), key).toBe('');
     }
-    expect([...text('app_name')].every((ch) => inBlock(ch, spec.block)), 'app_name').toBe(true);
-    for (const [key, words] of Object.entries(spec.requiredLatin)) {
+    expect([...text('app_name')].every((ch) => inBlock(ch, expected.block)), 'app_name').toBe(true);
+    for (const [key, words] of Object.entries(expected.requiredLatin)) {
       for (const word of words) expect(text(key), key).toMatch(new RegExp(`(?<![A-Za-z])${escape(word)}(?![A-Za-z])`));
     }
-    for (const [word, count] of Object.entries(spec.latinWordTexts ?? {})) {
+    for (const [word, count] of Object.entries(expected.latinWordTexts ?? {})) {
       const re = new RegExp(`(?<![A-Za-z] ?)${escape(word)}(?! ?[A-Za-z])`);
       expect(keysWhere(texts, (s) => re.test(s)), word).toHaveLength(count);
     }
   });
 
   it('names the product in its own script, and in Latin only where the table must', () => {
-    expect(text('app_name')).toBe(spec.productName);
-    const own = keysWhere(texts, (s) => s.includes(spec.productName)).filter((key) => key !== 'app_name');
-    expect(own).toEqual(sorted(spec.productNameKeys.filter((key) => texts.has(key))));
+    expect(text('app_name')).toBe(expected.productName);
+    const own = keysWhere(texts, (s) => s.includes(expected.productName)).filter((key) => key !== 'app_name');
+    expect(own).toEqual(sorted(expected.productNameKeys.filter((key) => texts.has(key))));
     if (code !== 'en') expect(keysWhere(texts, (s) => s.includes('Zavelo'))).toEqual(sorted(LATIN_PRODUCT_NAME_KEYS));
   });
 
@@ -145,23 +145,23 @@ describe.each(registered)('the %s table', (code, table) => {
       expect(invisible.map((ch) => ch.codePointAt(0)?.toString(16)), key).toEqual([]);
     }
     for (const joiner of [ZWNJ, ZWJ] as const) {
-      expectCount(texts, joiner, spec.joiners[joiner] ?? [0, 0], `U+${joiner.codePointAt(0)?.toString(16)}`);
+      expectCount(texts, joiner, expected.joiners[joiner] ?? [0, 0], `U+${joiner.codePointAt(0)?.toString(16)}`);
     }
   });
 
   it('ends sentences with its own mark, and asks and exclaims where English does', () => {
     const full = (s: string) => s.replace(/\.\.\./g, '');
-    if (spec.endMark === 'danda') {
+    if (expected.endMark === 'danda') {
       expect(keysWhere(texts, (s) => full(s).includes('.'))).toEqual([]);
     } else {
       expect(keysWhere(texts, (s) => s.includes(DANDA) || s.includes(DOUBLE_DANDA))).toEqual([]);
     }
-    const mark = spec.endMark === 'danda' ? DANDA : '.';
-    if (spec.sentenceEnds) {
+    const mark = expected.endMark === 'danda' ? DANDA : '.';
+    if (expected.sentenceEnds) {
       const closing = keysWhere(texts, (s) => full(s).endsWith(mark));
       const inner = [...texts.values()].reduce((n, s) => n + full(s).slice(0, -1).split(`${mark} `).length - 1, 0);
-      expect(closing.length, 'texts closed by the end mark').toBe(spec.sentenceEnds.closing);
-      expect(inner, 'end marks inside a text').toBe(spec.sentenceEnds.inner);
+      expect(closing.length, 'texts closed by the end mark').toBe(expected.sentenceEnds.closing);
+      expect(inner, 'end marks inside a text').toBe(expected.sentenceEnds.inner);
     }
     for (const sign of ['?', '!']) expect(keysWhere(texts, (s) => s.includes(sign)), sign).toEqual(englishOf((s) => s.includes(sign)));
     expect(keysWhere(texts, (s) => s.includes('...'))).toEqual(englishOf((s) => s.includes('...')));
@@ -178,7 +178,7 @@ describe.each(registered)('the %s table', (code, table) => {
 
   it('writes digits only where the table says', () => {
     const runs = new Map(keysWhere(texts, (s) => /\p{Nd}/u.test(s)).map((key) => [key, (text(key).match(/\p{Nd}+/gu) ?? []).join(' ')]));
-    expect(Object.fromEntries(runs)).toEqual(spec.digits);
+    expect(Object.fromEntries(runs)).toEqual(expected.digits);
   });
 
   it('keeps the fixed marks: rate slash, add-button plus, star, colon, spaced em dashes', () => {
@@ -188,13 +188,13 @@ describe.each(registered)('the %s table', (code, table) => {
     expect(keysWhere(texts, (s) => s.includes('⭐'))).toEqual(['settings.rate_desc']);
     expect(text('settings.rate_desc').endsWith('⭐')).toBe(true);
     expect(text('share.message').endsWith(':')).toBe(true);
-    expect(keysWhere(texts, (s) => s.includes('—'))).toEqual(sorted(spec.emDashKeys));
-    for (const key of spec.emDashKeys) expect(text(key).replaceAll(' — ', ''), key).not.toContain('—');
-    for (const [mark, count] of Object.entries(spec.marks)) expectCount(texts, mark, count, `"${mark}"`);
+    expect(keysWhere(texts, (s) => s.includes('—'))).toEqual(sorted(expected.emDashKeys));
+    for (const key of expected.emDashKeys) expect(text(key).replaceAll(' — ', ''), key).not.toContain('—');
+    for (const [mark, count] of Object.entries(expected.marks)) expectCount(texts, mark, count, `"${mark}"`);
   });
 
   it('holds the fixed rows word for word', () => {
-    for (const [key, expected] of Object.entries(spec.fixtures)) expect(text(key), key).toBe(expected);
+    for (const [key, fixed] of Object.entries(expected.fixtures)) expect(text(key), key).toBe(fixed);
   });
 
   it('gives the register seven distinct day headers', () => {
@@ -218,7 +218,7 @@ describe.each(registered)('the %s table', (code, table) => {
     const ratios = [...texts].filter(([key]) => english.has(key)).map(([key, s]) => [key, [...s].length / [...(english.get(key) as string)].length] as const);
     const odd = ratios.filter(([, r]) => r > 2.2 || r < 0.4).map(([key, r]) => `${key} ${r.toFixed(2)}`);
     const total = ratios.reduce((n, [, r]) => n + r, 0) / ratios.length;
-    const missing = spec.terms.flatMap((term) =>
+    const missing = expected.terms.flatMap((term) =>
       [...texts.keys()]
         .filter((key) => english.has(key) && term.english.test(english.get(key) as string) && !term.words.some((w) => text(key).includes(w)))
         .map((key) => `${term.concept}: ${key}`),
@@ -227,7 +227,7 @@ describe.each(registered)('the %s table', (code, table) => {
     if (missing.length) console.log(`[${code}] terms not found: ${missing.join('; ')}`);
     // Another language in Hindi's script should read as itself, not as Hindi copied over.
     const hindi = translationTables.hi;
-    if (hindi && code !== 'hi' && spec.block[0] === TABLE_EXPECTATIONS.hi?.block[0]) {
+    if (hindi && code !== 'hi' && expected.block[0] === TABLE_EXPECTATIONS.hi?.block[0]) {
       const hindiTexts = textsOf(hindi);
       const same = [...texts].filter(([key, s]) => !ENGLISH_IN_EVERY_TABLE.includes(key) && hindiTexts.get(key) === s).length;
       console.log(`[${code}] texts identical to Hindi: ${same} of ${texts.size}`);
