@@ -58,6 +58,10 @@ describe('phone screens 3', () => {
       ['/settings', 'phone-settings'],
       ['/business/select', 'business-select'],
       ['/settings/backup', 'settings-backup'],
+      ['/staff/asha/add-payment', 'staff-add-payment'],
+      ['/business/add', 'business-add'],
+      ['/settings/language', 'settings-language'],
+      ['/settings/privacy', 'settings-privacy'],
     ];
     for (const [route, id] of screens) {
       const page = await openScreen(route, seed(theme));
@@ -67,6 +71,12 @@ describe('phone screens 3', () => {
       await context?.close();
       context = undefined;
     }
+    const page = await openScreen('/settings', seed(theme));
+    await page.getByTestId('phone-settings').waitFor();
+    await page.getByRole('button', { name: /Your mobile number/ }).click();
+    await page.getByRole('dialog').waitFor();
+    await settle(page);
+    await expectScreenshot(page, `phone-owner-phone-dialog-${theme}`);
   });
 
   it('opens a marked day with its values, and a failed mark keeps the sheet and says so', async () => {
