@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { readFileSync, readdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl } from './app';
-import { launchProfile } from './browser';
+import { browserProcessOf, launchProfile } from './browser';
 import { answerFileDialogs, fakeHost, fileDialogs, releaseSave } from './fake-host';
 import { expectScreenshot } from './looks';
 import { BUSINESS_ID, openSeeded, settle, showPage, staffRow, toastTexts, type Seed } from './seed';
@@ -144,20 +143,6 @@ describe('the settings page’s backup card', () => {
   });
 });
 
-/** The main process of the browser that runs on this profile (not one of its helpers). */
-function browserPid(profileDir: string): number {
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    let args: string[];
-    try {
-      args = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
-    } catch {
-      continue;
-    }
-    if (args.includes(`--user-data-dir=${profileDir}`) && !args.some((arg) => arg.startsWith('--type='))) return Number(entry);
-  }
-  throw new Error('No browser process for the profile');
-}
 
 /** A digest of every table: each row's values with their storage classes, in rowid order. */
 function tablesDigest(probe: Page): Promise<Record<string, string>> {
@@ -230,7 +215,7 @@ describe('a restore killed halfway', () => {
       void window.zvRestore(doc, 'file');
     });
     await expect.poll(() => worker.evaluate(() => (self as unknown as { zvStalled?: boolean }).zvStalled === true), { timeout: 120_000 }).toBe(true);
-    process.kill(browserPid(profileDir), 'SIGKILL');
+    process.kill(browserProcessOf(profileDir), 'SIGKILL');
     await first.context.close().catch(() => undefined);
     context = undefined;
 

@@ -2,10 +2,9 @@
 // alone by its route in the phone harness over a seeded database.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, withDatabase } from './app';
-import { launchProfile } from './browser';
 import { expectScreenshot } from './looks';
-import { attendanceRow, dayOf, fillDatabase, fixClock, paymentRow, seedNow, settle, staffRow, type Seed } from './seed';
+import { openPhoneScreen } from './phone';
+import { attendanceRow, dayOf, fixClock, paymentRow, settle, staffRow, type Seed } from './seed';
 
 let context: BrowserContext | undefined;
 
@@ -32,20 +31,9 @@ function seed(theme: 'light' | 'dark' = 'light'): Seed {
 }
 
 async function openScreen(route: string, data: Seed = seed()): Promise<Page> {
-  const opened = await launchProfile();
+  const opened = await openPhoneScreen(route, data);
   context = opened.context;
-  const { page } = opened;
-  await page.setViewportSize({ width: 390, height: 844 });
-  await context.clock.setFixedTime(seedNow());
-  await withDatabase(context, (probe) => fillDatabase(probe, data));
-  await page.goto(appUrl('e2e/pages/phone.html'));
-  await page.waitForFunction(() => 'zvPhoneReady' in window);
-  await page.evaluate(async (route) => {
-    await window.zvPhoneReady;
-    await window.zvPhone.staff.getState().loadStaff('biz-main');
-    await window.zvPhone.mount(route);
-  }, route);
-  return page;
+  return opened.page;
 }
 
 describe('phone screens 3', () => {

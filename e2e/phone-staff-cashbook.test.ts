@@ -2,11 +2,11 @@
 // in the phone harness over a seeded database.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, withDatabase, workspaceShown } from './app';
-import { launchProfile } from './browser';
+import { appUrl, workspaceShown } from './app';
 import { fakeHost } from './fake-host';
 import { expectScreenshot } from './looks';
-import { attendanceRow, cashbookRow, dayOf, fillDatabase, fixClock, openSeeded, paymentRow, seedNow, settle, staffRow, type Seed } from './seed';
+import { openPhoneScreen } from './phone';
+import { attendanceRow, cashbookRow, dayOf, fixClock, openSeeded, paymentRow, settle, staffRow, type Seed } from './seed';
 
 let context: BrowserContext | undefined;
 
@@ -37,23 +37,10 @@ function seed(theme: 'light' | 'dark' = 'light'): Seed {
   };
 }
 
-/** The phone harness at `route` in a phone-sized window, over `data`; the staff list loaded as the home screen would. */
 async function openScreen(route: string, data: Seed = seed(), init?: (page: Page) => Promise<void>): Promise<Page> {
-  const opened = await launchProfile();
+  const opened = await openPhoneScreen(route, data, init);
   context = opened.context;
-  const { page } = opened;
-  await page.setViewportSize({ width: 390, height: 844 });
-  await context.clock.setFixedTime(seedNow());
-  await init?.(page);
-  await withDatabase(context, (probe) => fillDatabase(probe, data));
-  await page.goto(appUrl('e2e/pages/phone.html'));
-  await page.waitForFunction(() => 'zvPhoneReady' in window);
-  await page.evaluate(async (route) => {
-    await window.zvPhoneReady;
-    await window.zvPhone.staff.getState().loadStaff('biz-main');
-    await window.zvPhone.mount(route);
-  }, route);
-  return page;
+  return opened.page;
 }
 
 const snackbar = (page: Page) => page.getByTestId('snackbar');
