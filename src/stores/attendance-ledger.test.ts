@@ -195,6 +195,20 @@ describe('cashbook store', () => {
   });
 
   it.each([
+    ['addEntry', () => cashbook().addEntry(entry()), 'cashbook', useCashbookStore, 'cashbook_entry_added'],
+    ['addPayment', () => payments().addPayment({ staffId, amount: 1, type: 'salary', mode: 'cash', date: '' }), 'payments', usePaymentStore, 'payment_added'],
+  ] as const)('%s resolves once stored, even when the list cannot be read again, so a second press adds nothing twice', async (_name, run, table, store, event) => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(db, 'select').mockRejectedValueOnce(new Error('read failed'));
+    await expect(run()).resolves.toBeUndefined();
+    expect(await db.select(table)).toHaveLength(1);
+    expect(store.getState().isLoading).toBe(true);
+    expect(track).toHaveBeenCalledExactlyOnceWith(event, expect.any(Object));
+    expect(consoleError).toHaveBeenCalledOnce();
+    consoleError.mockRestore();
+  });
+
+  it.each([
     ['addPayment', () => payments().addPayment({ staffId, amount: 1, type: 'salary', mode: 'cash', date: '' }), 'payments', usePaymentStore],
     ['deletePayment', () => payments().deletePayment('p', staffId), 'payments', usePaymentStore],
     ['deleteEntry', () => cashbook().deleteEntry('c', businessId, 2026, 2), 'cashbook', useCashbookStore],

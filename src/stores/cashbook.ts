@@ -12,6 +12,7 @@ import {
   type CashbookEntryType,
 } from '../db';
 import { today } from '../format';
+import { reloadAfterWrite } from './afterWrite';
 import { monthBounds, monthOf } from './dates';
 
 export interface CashbookInput {
@@ -94,12 +95,12 @@ export const useCashbookStore = create<CashbookState>((set) => ({
       throw error;
     }
     const { year, month } = monthOf(date);
-    set(await readMonth(input.businessId, year, month));
+    await reloadAfterWrite(() => readMonth(input.businessId, year, month), (loaded) => set(loaded), () => set({ isLoading: true }));
     track('cashbook_entry_added', { type: input.type, category: input.category });
   },
 
   async deleteEntry(id, businessId, year, month) {
     await db.delete('cashbook', { id });
-    set(await readMonth(businessId, year, month));
+    await reloadAfterWrite(() => readMonth(businessId, year, month), (loaded) => set(loaded), () => set({ isLoading: true }));
   },
 }));

@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { track } from '../analytics';
 import { db, newId, nowIso, type Payment, type PaymentMode, type PaymentType } from '../db';
 import { today } from '../format';
+import { reloadAfterWrite } from './afterWrite';
 import { monthBounds } from './dates';
 
 export interface PaymentInput {
@@ -39,42 +40,44 @@ function readMonthPayments(staffId: string, year: number, month: number): Promis
   return db.select('payments', { where: { staffId, date: { gte: start, lte: end } }, orderBy: NEWEST_FIRST });
 }
 
-export const usePaymentStore = create<PaymentState>((set) => ({
-  payments: [],
-  isLoading: false,
+export const usePaymentStore = create<PaymentState>((set) => {
+  const reloadPayments = (staffId: string) =>
+    reloadAfterWrite(() => readPayments(staffId), (payments) => set({ payments, isLoading: false }), () => set({ isLoading: true }));
+  return {
+    payments: [],
+    isLoading: false,
 
-  async loadPayments(staffId) {
-    set({ isLoading: true });
-    const payments = await readPayments(staffId);
-    set({ payments, isLoading: false });
-  },
+    async loadPayments(staffId) {
+      set({ isLoading: true });
+      const payments = await readPayments(staffId);
+      set({ payments, isLoading: false });
+    },
 
-  loadMonthPayments: readMonthPayments,
+    loadMonthPayments: readMonthPayments,
 
-  async addPayment(input) {
-    await db.insert('payments', {
-      id: newId(),
-      staffId: input.staffId,
-      amount: input.amount,
-      type: input.type,
-      mode: input.mode,
-      date: input.date || today(),
-      note: input.note || null,
-      createdAt: nowIso(),
-    });
-    const payments = await readPayments(input.staffId);
-    set({ payments, isLoading: false });
-    track('payment_added', { type: input.type, mode: input.mode });
-  },
+    async addPayment(input) {
+      await db.insert('payments', {
+        id: newId(),
+        staffId: input.staffId,
+        amount: input.amount,
+        type: input.type,
+        mode: input.mode,
+        date: input.date || today(),
+        note: input.note || null,
+        createdAt: nowIso(),
+      });
+      await reloadPayments(input.staffId);
+      track('payment_added', { type: input.type, mode: input.mode });
+    },
 
-  async deletePayment(id, staffId) {
-    await db.delete('payments', { id });
-    const payments = await readPayments(staffId);
-    set({ payments, isLoading: false });
-  },
+    async deletePayment(id, staffId) {
+      await db.delete('payments', { id });
+      await reloadPayments(staffId);
+    },
 
-  async getTotalPaid(staffId, year, month) {
-    const payments = await readMonthPayments(staffId, year, month);
-    return payments.reduce((sum, p) => sum + (p.type === 'penalty' ? -p.amount : p.amount), 0);
-  },
-}));
+    async getTotalPaid(staffId, year, month) {
+      const payments = await readMonthPayments(staffId, year, month);
+      return payments.reduce((sum, p) => sum + (p.type === 'penalty' ? -p.amount : p.amount), 0);
+    },
+  };
+});
