@@ -71,4 +71,22 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The phone screens and the desktop workspace are siblings: what both need lives in a layer below them.
+    files: ['src/phone/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/desktop', '**/desktop/**', '!**/utils/desktop', '!**/utils/desktop/**'],
+              message: 'Phone screens never import the desktop workspace; move what both use to a shared layer.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

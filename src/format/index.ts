@@ -35,4 +35,12 @@ export {
   phoneDigits,
 } from './phone';
 export { isCurrentMonth, nextMonth, previousMonth, type YearMonth } from './yearMonth';
-export { DEFAULT_REMINDER_TIME, readReminderTime, reminderHourMinute, reminderTimeLabel } from './timeOfDay';
+export {
+  DEFAULT_REMINDER_TIME,
+  formatReminderTime,
+  readReminderTime,
+  REMINDER_TIMES,
+  reminderHourMinute,
+  reminderTimeLabel,
+  reminderTimeOptions,
+} from './timeOfDay';

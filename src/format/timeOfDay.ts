@@ -18,3 +18,18 @@ export function reminderTimeLabel(stored: string | null | undefined): string {
   const [hour, minute] = reminderHourMinute(stored);
   return `${hour % 12 === 0 ? 12 : hour % 12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
 }
+
+/** "8:00 PM" for 20:00: the reminder time as both settings screens show it. */
+export const formatReminderTime: (stored: string | null | undefined) => string = reminderTimeLabel;
+
+/** The reminder times offered: every whole hour from 07:00 to 22:00. */
+export const REMINDER_TIMES: readonly string[] = Object.freeze(
+  Array.from({ length: 16 }, (_, i) => `${String(i + 7).padStart(2, '0')}:00`),
+);
+
+/** The times a list offers; a valid stored time off the hourly list is offered too, in order. */
+export function reminderTimeOptions(stored: string | null | undefined): string[] {
+  const time = readReminderTime(stored);
+  if (REMINDER_TIMES.includes(time)) return [...REMINDER_TIMES];
+  return [...REMINDER_TIMES, time].sort();
+}

@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { track } from '../../analytics';
 import { config } from '../../config';
-import { hasMobileDigits, isolated } from '../../format';
+import { formatReminderTime, hasMobileDigits, isolated, readReminderTime, reminderHourMinute, reminderTimeOptions } from '../../format';
 import { LANGUAGES, t, type LanguageCode } from '../../i18n';
 import { cancelAttendanceReminder, requestNotificationPermissions, scheduleAttendanceReminder } from '../../reminders';
 import { useBusinessStore, useSettingsStore } from '../../stores';
@@ -13,7 +13,6 @@ import { isDriveConfigured } from '../../backup';
 import { BusinessDialog, DriveCard, SettingsCard, SettingsRow, reloadEverything, switchBusiness } from '../settings';
 import { FileBackupCard } from './FileBackupCard';
 import { isOpenableLink, openLink } from './links';
-import { formatReminderTime, readReminderTime, reminderHourMinute, reminderTimeOptions } from './reminderTime';
 
 interface BusinessRef {
   id: string;

@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { Button, Glyph, Modal, makeSheet, SettingsGroup, showSnackbar, Snackbar, useKeyboardHeight, type PhoneGlyph } from '../../components';
 import { track } from '../../analytics';
 import { config } from '../../config';
-import { formatReminderTime, REMINDER_TIMES } from '../../desktop/pages/reminderTime';
+import { formatReminderTime, REMINDER_TIMES } from '../../format';
 import { getLanguageLabel, t } from '../../i18n';
 import { useBusinessStore, useLanguage, useSettingsStore } from '../../stores';
 import { useColors, type ThemeMode } from '../../theme';
