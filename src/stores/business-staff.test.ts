@@ -232,3 +232,18 @@ describe('staff store', () => {
     expect(getStaffById('nobody')).toBeUndefined();
   });
 });
+
+describe('a stored row whose list cannot be read again', () => {
+  it.each([
+    ['addBusiness', () => businessStore().addBusiness('X'), 'businesses', 'business_added'],
+    ['addStaff', async () => staffStore().addStaff(await addBusinessRow(), input()), 'staff', 'staff_added'],
+  ] as const)('%s still resolves, so pressing Save again cannot add it twice', async (_name, run, table, event) => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(db, 'select').mockRejectedValueOnce(new Error('read failed'));
+    await expect(run()).resolves.toBeTypeOf('string');
+    expect(await db.count(table)).toBe(1);
+    expect(track).toHaveBeenCalledWith(event, expect.any(Object));
+    expect(consoleError).toHaveBeenCalledOnce();
+    consoleError.mockRestore();
+  });
+});

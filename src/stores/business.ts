@@ -2,6 +2,7 @@
 import { create } from 'zustand';
 import { setUserProperties, track } from '../analytics';
 import { db, newId, nowIso, type Business } from '../db';
+import { reloadAfterWrite } from './afterWrite';
 
 export interface BusinessState {
   /** Every business, in table order. */
@@ -26,7 +27,7 @@ async function readBusinesses() {
   return { businesses, activeBusiness: activeOf(businesses) };
 }
 
-export const useBusinessStore = create<BusinessState>((set) => ({
+export const useBusinessStore = create<BusinessState>((set, get) => ({
   businesses: [],
   activeBusiness: null,
 
@@ -37,9 +38,11 @@ export const useBusinessStore = create<BusinessState>((set) => ({
   async addBusiness(name, type = 'general') {
     const id = newId();
     await db.insert('businesses', { id, name, type, isActive: 1, createdAt: nowIso() });
-    const next = await readBusinesses();
-    set(next);
-    const count = next.businesses.length;
+    let count = get().businesses.length + 1;
+    await reloadAfterWrite(readBusinesses, (next) => {
+      set(next);
+      count = next.businesses.length;
+    }, () => {});
     track('business_added', { type, business_count: count });
     setUserProperties({ business_count: count });
     return id;

@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { setUserProperties, track } from '../analytics';
 import { COLUMNS, db, newId, nowIso, type SalaryType, type StaffMember } from '../db';
 import { phoneDigits, today } from '../format';
+import { reloadAfterWrite } from './afterWrite';
 import { useSettingsStore } from './settings';
 
 export interface StaffInput {
@@ -112,8 +113,12 @@ export const useStaffStore = create<StaffState>((set, get) => ({
       status: 'active',
       createdAt: nowIso(),
     });
-    const staffList = await readStaff(businessId);
-    set({ staffList, isLoading: false, firstStaffNudgeId: staffList.length === 1 ? id : null });
+    await reloadAfterWrite(
+      () => readStaff(businessId),
+      (staffList) => set({ staffList, isLoading: false, firstStaffNudgeId: staffList.length === 1 ? id : null }),
+      () => set({ isLoading: true }),
+    );
+    const { staffList } = get();
     track('staff_added', { salary_type: input.salaryType, has_phone: !!input.phone, has_photo: !!input.photoUri });
     setUserProperties({ staff_count: staffList.length });
     replan();
