@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -11,6 +11,9 @@ const forTests = process.env.ZAVELO_E2E === '1';
 // The settings the desktop host also needs (its content policy admits the services' hosts, its Help
 // menu opens the links), written beside the host's entry, one folder above the page build. Public
 // values only: the analytics key stays in the page.
+// The program's version, as package.json gives it; the page shows it where no desktop host tells it.
+const { version: APP_VERSION } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
 const HOST_SETTINGS = ['ANALYTICS_HOST', 'CRASH_REPORT_ENDPOINT', 'AI_PROXY_URL', 'WEBSITE_URL', 'PRIVACY_POLICY_URL', 'PACKAGE'];
 
 function hostSettings(): Plugin {
@@ -33,6 +36,7 @@ function hostSettings(): Plugin {
 export default defineConfig({
   plugins: [react(), hostSettings()],
   base: '/',
+  define: { 'import.meta.env.APP_VERSION': JSON.stringify(APP_VERSION) },
   envPrefix: ['ANALYTICS_', 'CRASH_REPORT_', 'AI_PROXY_', 'WEBSITE_', 'PRIVACY_POLICY_', 'PACKAGE'],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

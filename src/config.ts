@@ -15,6 +15,8 @@ export interface BuildConfig {
   PRIVACY_POLICY_URL: string;
   /** Application id of the phone edition, used in store links. */
   PACKAGE: string;
+  /** The program's version (package.json's, given by the build). */
+  APP_VERSION: string;
 }
 
 function text(value: unknown): string {
@@ -32,6 +34,7 @@ function read(): BuildConfig {
     WEBSITE_URL: text(env.WEBSITE_URL),
     PRIVACY_POLICY_URL: text(env.PRIVACY_POLICY_URL),
     PACKAGE: text(env.PACKAGE),
+    APP_VERSION: text(env.APP_VERSION),
   };
 }
 

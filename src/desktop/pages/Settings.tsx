@@ -234,7 +234,7 @@ function OwnerPhoneCard() {
 }
 
 function AboutCard() {
-  const version = desktop?.version ?? '';
+  const version = desktop?.version || config.APP_VERSION;
   const edition = dt('desktop_edition');
   const websiteUrl = config.WEBSITE_URL;
   const privacyUrl = config.PRIVACY_POLICY_URL;

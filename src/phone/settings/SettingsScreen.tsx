@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { Button, Glyph, Modal, makeSheet, SettingsGroup, showSnackbar, Snackbar, useKeyboardHeight, type PhoneGlyph } from '../../components';
+import { Button, Glyph, Modal, makeSheet, Radio, SettingsGroup, showSnackbar, Snackbar, useKeyboardHeight, type PhoneGlyph } from '../../components';
 import { track } from '../../analytics';
 import { config } from '../../config';
 import { formatReminderTime, REMINDER_TIMES } from '../../format';
@@ -172,7 +172,7 @@ export function SettingsScreen() {
       </SettingsGroup>
       <div style={s.footer}>
         <div>Zavelo</div>
-        <div>{t('settings.version_footer', { version: '' })}</div>
+        <div>{t('settings.version_footer', { version: config.APP_VERSION })}</div>
       </div>
       <OwnerPhoneDialog visible={dialog === 'phone'} onDismiss={() => setDialog(null)} />
       {dialog === 'time' && (
@@ -206,9 +206,9 @@ export function SettingsScreen() {
           <h2 style={s.dialogTitle}>{t('settings.theme')}</h2>
           {THEME_MODES.map((mode) => (
             <label key={mode} style={s.radio}>
-              <input
-                type="radio"
+              <Radio
                 name="zv-theme"
+                value={mode}
                 checked={mode === themeMode}
                 onChange={() => {
                   setDialog(null);
