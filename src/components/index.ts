@@ -24,3 +24,4 @@ export { Snackbar } from './Snackbar';
 export { showSystemAlert, useSystemAlertStore, type AlertButton, type AlertRequest } from './systemAlert';
 export { SystemAlertHost } from './SystemAlertHost';
 export { Button, type ButtonProps } from './Button';
+export { Radio, type RadioProps } from './Radio';

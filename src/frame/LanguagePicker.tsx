@@ -1,3 +1,4 @@
+import { Radio } from '../components';
 import { LANGUAGES, type LanguageCode } from '../i18n';
 
 export interface LanguagePickerProps {
@@ -14,13 +15,7 @@ export function LanguagePicker({ value, onChange, name = 'zv-language' }: Langua
       {LANGUAGES.map((language) => (
         <label key={language.code} className="zv-language-item">
           <span className="zv-language-label">{language.label}</span>
-          <input
-            type="radio"
-            name={name}
-            value={language.code}
-            checked={language.code === value}
-            onChange={() => onChange(language.code)}
-          />
+          <Radio name={name} value={language.code} checked={language.code === value} onChange={() => onChange(language.code)} style={{ marginRight: 4 }} />
         </label>
       ))}
     </div>
