@@ -1,26 +1,15 @@
 // The Google Drive backup in the page, with the host's real DriveClient and the loopback Drive fake.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Dialog, Page } from 'playwright-core';
-import { startDriveHarness, type DriveHarness } from '../host/testing/driveHarness';
+import { describe, expect, it } from 'vitest';
+import type { Dialog, Page } from 'playwright-core';
 import { defaultTokenAnswer } from '../host/testing/googleFake';
 import { appUrl, onboardingShown, workspaceShown } from './app';
 import { launchProfile } from './browser';
+import { drivePerTest } from './drive-session';
 import { fakeHost } from './fake-host';
 import { expectScreenshot } from './looks';
-import { PICTURE_TIME, fixClock, openSeeded, settle, showPage, staffRow, toastTexts, type Seed } from './seed';
+import { fixClock, openSeeded, settle, showPage, staffRow, toastTexts, type Seed } from './seed';
 
-let context: BrowserContext | undefined;
-let drive: DriveHarness;
-
-beforeEach(async () => {
-  drive = await startDriveHarness({ now: PICTURE_TIME.getTime() });
-});
-
-afterEach(async () => {
-  await context?.close().catch(() => undefined);
-  context = undefined;
-  await drive.close();
-});
+const session = drivePerTest();
 
 const EMAIL = 'owner@example.com';
 const driveCard = (page: Page) => page.getByTestId('drive-card');
@@ -46,8 +35,8 @@ function phoneBackup(createdAt = '2026-03-10T06:00:00.000Z'): string {
 }
 
 async function openSettings(seed: Seed): Promise<Page> {
-  const opened = await openSeeded(seed, (page) => fakeHost(page, { drive }));
-  context = opened.context;
+  const opened = await openSeeded(seed, (page) => fakeHost(page, { drive: session.drive }));
+  session.context = opened.context;
   await showPage(opened.page, 6);
   await driveCard(opened.page).waitFor();
   return opened.page;
@@ -71,13 +60,13 @@ async function confirmIn(page: Page, button: string, dialogTitle: string, confir
 async function connectInCard(page: Page): Promise<void> {
   await driveCard(page).getByRole('button', { name: 'Connect Google Drive' }).click();
   await expect.poll(() => rowOf(page, 'Connect Google Drive').locator('.zv-set-desc').textContent()).toBe('Finish signing in in your browser…');
-  await (await drive.browser.next()).approve();
+  await (await session.drive.browser.next()).approve();
 }
 
 describe('the Drive card', () => {
   it('connects to an account holding a newer backup, replaces it, restores it; pictures light and dark', async () => {
     fixClock();
-    drive.fake.addFile({ content: phoneBackup(), modifiedTime: new Date(2026, 2, 10, 11, 30, 5).toISOString() });
+    session.drive.fake.addFile({ content: phoneBackup(), modifiedTime: new Date(2026, 2, 10, 11, 30, 5).toISOString() });
     const page = await openSettings({ staff: [staffRow({ name: 'Asha Devi' })] });
     expect(await titles(page)).toEqual(['Connect Google Drive']);
 
@@ -90,17 +79,17 @@ describe('the Drive card', () => {
     );
     expect(await driveCard(page).getByRole('button', { name: 'Back up now' }).isDisabled()).toBe(true);
     expect(await rowOf(page, 'Google Storage').locator('.zv-set-desc').textContent()).toBe('0 MB of 15.00 GB used');
-    expect(drive.fake.calls().filter((call) => !call.startsWith('GET'))).toEqual([]);
+    expect(session.drive.fake.calls().filter((call) => !call.startsWith('GET'))).toEqual([]);
 
     await pictureOfCard(page, 'drive-card-light');
 
     await confirmIn(page, "Replace with this computer's data", "Replace with this computer's data");
     await expect.poll(() => toastTexts(page)).toContain('Backup saved to Google Drive');
     await expect.poll(() => titles(page)).not.toContain('Google Drive');
-    expect(JSON.parse(drive.fake.files[0].content).staff.map((s: { name: string }) => s.name)).toEqual(['Asha Devi']);
+    expect(JSON.parse(session.drive.fake.files[0].content).staff.map((s: { name: string }) => s.name)).toEqual(['Asha Devi']);
     expect(await rowOf(page, 'Back up now').locator('.zv-set-desc').textContent()).toBe('Last backup: 18 Mar 2026, 11:00 AM');
 
-    drive.fake.files[0].content = phoneBackup(drive.fake.files[0].modifiedTime);
+    session.drive.fake.files[0].content = phoneBackup(session.drive.fake.files[0].modifiedTime);
     await confirmIn(page, 'Restore from Drive', 'Restore from Drive');
     await expect.poll(() => toastTexts(page)).toContain('Your data has been restored.');
     expect(await rowOf(page, 'Google Account').locator('.zv-set-desc').textContent()).toBe(EMAIL);
@@ -113,7 +102,7 @@ describe('the Drive card', () => {
 
     await confirmIn(page, 'Turn off automatic backup', 'Turn off automatic backup');
     await expect.poll(() => titles(page)).toEqual(['Connect Google Drive']);
-    expect(drive.fake.files).toHaveLength(1);
+    expect(session.drive.fake.files).toHaveLength(1);
   });
 
   it('a lost permission clears the account and shows the connect row', async () => {
@@ -122,20 +111,20 @@ describe('the Drive card', () => {
     await expect.poll(() => toastTexts(page)).toContain('Google Drive connected');
     await expect.poll(() => rowOf(page, 'Back up now').locator('.zv-set-desc').textContent()).toMatch(/^Last backup: /);
     // The overwrite meets it, not an information refresh that may still be on its way.
-    drive.fake.fail('scope_insufficient', 'PATCH');
+    session.drive.fake.fail('scope_insufficient', 'PATCH');
     await driveCard(page).getByRole('button', { name: 'Back up now' }).click();
     await expect.poll(() => toastTexts(page)).toContain(
       'Google Drive access was turned off, so backup stopped. Tap "Connect Google Drive" and tick the Google Drive box.',
     );
     await expect.poll(() => titles(page)).toEqual(['Connect Google Drive']);
-    expect((await drive.client.status()).connected).toBe(false);
+    expect((await session.drive.client.status()).connected).toBe(false);
   });
 
   it('a sign-in without the Drive permission asks to retry: Cancel leaves it, OK signs in again', async () => {
     let grants = 0;
-    drive.fake.google.answerToken((form, n) => {
+    session.drive.fake.google.answerToken((form, n) => {
       grants++;
-      const answer = defaultTokenAnswer(drive.fake.google)(form, n) as { status: number; body: Record<string, unknown> };
+      const answer = defaultTokenAnswer(session.drive.fake.google)(form, n) as { status: number; body: Record<string, unknown> };
       return grants === 3 ? answer : { ...answer, body: { ...answer.body, scope: 'openid email' } };
     });
     const page = await openSettings({});
@@ -156,35 +145,35 @@ describe('the Drive card', () => {
 
     await connectInCard(page);
     await expect.poll(() => asked.length).toBe(2);
-    await (await drive.browser.next()).approve();
+    await (await session.drive.browser.next()).approve();
     await expect.poll(() => toastTexts(page)).toContain('Google Drive connected');
     await expect.poll(() => rowOf(page, 'Google Account').locator('.zv-set-desc').textContent()).toBe(EMAIL);
   });
 
   it('an empty computer leaves the Drive file alone; an account without a limit shows only the used amount', async () => {
-    drive.fake.quota = { usage: 1_610_612_736, limit: null };
+    session.drive.fake.quota = { usage: 1_610_612_736, limit: null };
     const page = await openSettings({});
     await connectInCard(page);
     // The very first backup is made even from an empty database.
-    await expect.poll(() => drive.fake.files.length).toBe(1);
-    const first = drive.fake.files[0].content;
+    await expect.poll(() => session.drive.fake.files.length).toBe(1);
+    const first = session.drive.fake.files[0].content;
     await expect.poll(() => rowOf(page, 'Google Storage').locator('.zv-set-desc').textContent()).toBe('1.50 GB used');
     await driveCard(page).getByRole('button', { name: 'Back up now' }).click();
     await expect.poll(() => toastTexts(page)).toContain('Nothing to back up yet, so your Google Drive backup was left as it is.');
-    expect(drive.fake.files.map((file) => file.content)).toEqual([first]);
+    expect(session.drive.fake.files.map((file) => file.content)).toEqual([first]);
   });
 
   it('a full Drive and a failed sign-in each show their message; the card stays usable', async () => {
     const page = await openSettings({ staff: [staffRow({ name: 'Asha Devi' })] });
     await connectInCard(page);
     await expect.poll(() => rowOf(page, 'Back up now').locator('.zv-set-desc').textContent()).toMatch(/^Last backup: /);
-    drive.fake.fail('storage_full', 'PATCH');
+    session.drive.fake.fail('storage_full', 'PATCH');
     await driveCard(page).getByRole('button', { name: 'Back up now' }).click();
     await expect.poll(() => toastTexts(page)).toContain('Your Google storage is full. Free up space or get more storage, then tap Back up now.');
     await expect.poll(() => driveCard(page).getByRole('button', { name: 'Back up now' }).isEnabled()).toBe(true);
 
     await driveCard(page).getByRole('button', { name: 'Change Google account' }).click();
-    const chooser = await drive.browser.next();
+    const chooser = await session.drive.browser.next();
     expect(chooser.params.get('prompt')).toBe('select_account consent');
     await chooser.redirect({ state: chooser.state, error: 'server_error' });
     await expect.poll(() => toastTexts(page)).toContain('Google Drive backup failed. Please try again.');
@@ -194,7 +183,7 @@ describe('the Drive card', () => {
   it('Cancel while the browser sign-in waits returns the card to its connect row without a toast', async () => {
     const page = await openSettings({});
     await driveCard(page).getByRole('button', { name: 'Connect Google Drive' }).click();
-    await drive.browser.next();
+    await session.drive.browser.next();
     await driveCard(page).getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => driveCard(page).getByRole('button', { name: 'Connect Google Drive' }).count()).toBe(1);
     expect(await rowOf(page, 'Connect Google Drive').locator('.zv-set-desc').textContent()).toMatch(/^Your records are saved automatically/);
@@ -205,8 +194,8 @@ describe('the Drive card', () => {
 describe('the onboarding restore', () => {
   async function openOnboarding(withDrive = true): Promise<Page> {
     const launched = await launchProfile();
-    context = launched.context;
-    await fakeHost(launched.page, withDrive ? { drive } : {});
+    session.context = launched.context;
+    await fakeHost(launched.page, withDrive ? { drive: session.drive } : {});
     await launched.page.goto(appUrl('/'));
     await onboardingShown(launched.page);
     return launched.page;
@@ -219,10 +208,10 @@ describe('the onboarding restore', () => {
   });
 
   it('opens the workspace with the restored data, without Get Started', async () => {
-    drive.fake.addFile({ content: phoneBackup() });
+    session.drive.fake.addFile({ content: phoneBackup() });
     const page = await openOnboarding();
     await page.getByRole('button', { name: 'Already used Zavelo? Restore from Google Drive' }).click();
-    await (await drive.browser.next()).approve();
+    await (await session.drive.browser.next()).approve();
     await workspaceShown(page);
     expect(new URL(page.url()).pathname).toBe('/home');
     await showPage(page, 3);
@@ -235,13 +224,13 @@ describe('the onboarding restore', () => {
     const page = await openOnboarding();
     const restore = page.getByRole('button', { name: 'Already used Zavelo? Restore from Google Drive' });
     await restore.click();
-    await (await drive.browser.next()).approve();
+    await (await session.drive.browser.next()).approve();
     await expect.poll(() => page.getByRole('status').textContent()).toContain('No backup found in this Google account.');
     await page.getByRole('status').getByRole('button', { name: 'OK' }).click();
     expect(await page.getByRole('status').count()).toBe(0);
 
     await restore.click();
-    const signIn = await drive.browser.next();
+    const signIn = await session.drive.browser.next();
     expect(await restore.isDisabled()).toBe(true);
     await page.locator('input[name="business-name"]').fill('Gupta Sweets');
     await page.getByRole('button', { name: 'Get Started' }).click();

@@ -26,8 +26,9 @@ const useStyles = makeSheet((c) => ({
   column: { display: 'flex', flexDirection: 'column', gap: 10, padding: 14 },
 }));
 
-function Row({ icon, tint, title, desc, right, onPress, disabled }: {
-  icon: PhoneGlyph; tint?: string; title: string; desc?: React.ReactNode; right?: React.ReactNode; onPress?(): void; disabled?: boolean;
+/** A list row; `tint` colours its glyph, `titleColor` its title. */
+function Row({ icon, tint, titleColor, title, desc, right, onPress, disabled }: {
+  icon: PhoneGlyph; tint?: string; titleColor?: string; title: string; desc?: React.ReactNode; right?: React.ReactNode; onPress?(): void; disabled?: boolean;
 }) {
   const s = useStyles();
   const colors = useColors();
@@ -35,7 +36,7 @@ function Row({ icon, tint, title, desc, right, onPress, disabled }: {
     <div role={onPress ? 'button' : undefined} tabIndex={onPress ? 0 : undefined} aria-disabled={disabled || undefined} style={s.row} onClick={() => !disabled && onPress?.()}>
       <Glyph name={icon} color={tint ?? colors.primary} />
       <span style={s.grow}>
-        <span style={{ ...s.title, ...(tint ? { color: tint } : null) }}>{title}</span>
+        <span style={{ ...s.title, ...(titleColor ? { color: titleColor } : null) }}>{title}</span>
         {desc && <span style={s.desc}>{desc}</span>}
       </span>
       {right}
@@ -74,7 +75,8 @@ export function DriveBackupSection() {
     setRunning(null);
     if (message) showSnackbar(message);
   };
-  const chevron = (action: Running) => (running === action ? spinner : <Glyph name="chevron-right" color={colors.textSecondary} />);
+  const chevronGlyph = <Glyph name="chevron-right" color={colors.textSecondary} />;
+  const chevron = (action: Exclude<Running, null>) => (running === action ? spinner : chevronGlyph);
 
   if (!email) {
     return (
@@ -146,10 +148,10 @@ export function DriveBackupSection() {
           />
           <div style={s.note}>{t('drive.change_note')}</div>
         </div>
-        <Row icon="cloud-upload-outline" title={t('drive.storage')} desc={storageDesc} right={chevron(null)} onPress={() => window.open(STORAGE_PLANS_URL, '_blank', 'noopener')} />
+        <Row icon="cloud-upload-outline" title={t('drive.storage')} desc={storageDesc} right={chevronGlyph} onPress={() => window.open(STORAGE_PLANS_URL, '_blank', 'noopener')} />
         <Row icon="cloud-sync-outline" title={t('drive.backup_now')} right={chevron('backup')} disabled={running !== null} onPress={() => void act('backup', backUpNow)} />
         <Row icon="cloud-download-outline" title={t('drive.restore')} right={chevron('restore')} disabled={running !== null} onPress={() => setDialog('restore')} />
-        <Row icon="cloud-off-outline" tint={colors.error} title={t('drive.disconnect')} right={chevron('disconnect')} disabled={running !== null} onPress={() => setDialog('off')} />
+        <Row icon="cloud-off-outline" tint={colors.error} titleColor={colors.error} title={t('drive.disconnect')} right={chevron('disconnect')} disabled={running !== null} onPress={() => setDialog('off')} />
       </SettingsGroup>
       <ConfirmDialog
         visible={dialog === 'restore'}
