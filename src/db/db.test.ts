@@ -33,7 +33,7 @@ function openerFor(engine: SqlEngine): OpenEngine {
 }
 
 describe('opening', () => {
-  it('gives a new database all seven tables and the unique index, and reopening changes nothing', async () => {
+  it('gives a new database all seven tables, the unique index of marks and the index of payments, and reopening changes nothing', async () => {
     const engine = await openEngine(':memory:');
     const first = openDatabase(openerFor(engine));
     await first.ready;
@@ -42,6 +42,7 @@ describe('opening', () => {
       ['advances', 'attendance', 'businesses', 'cashbook', 'payments', 'settings', 'staff'],
     );
     expect(before.some((r) => r[1] === 'attendance_staff_date_idx' && String(r[2]).includes('UNIQUE'))).toBe(true);
+    expect(before.some((r) => r[0] === 'index' && r[1] === 'payments_staff_date_idx')).toBe(true);
     await openDatabase(openerFor(engine)).ready;
     expect(await schemaOf(engine)).toEqual(before);
   });

@@ -1,7 +1,7 @@
 // Brings any older database up to the current schema. Runs at every open; every step is
 // idempotent, nothing is ever dropped, and no schema version is stored.
 import type { Runner } from './connection';
-import { CREATE_ATTENDANCE_INDEX, CREATE_TABLE } from './schema';
+import { ATTENDANCE_INDEX, CREATE_ATTENDANCE_INDEX, CREATE_PAYMENTS_INDEX, CREATE_TABLE } from './schema';
 
 interface AddedColumn {
   table: 'staff' | 'attendance';
@@ -25,6 +25,11 @@ async function addColumnIfMissing(db: Runner, { table, column, definition }: Add
   await db.run(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
 }
 
+async function indexExists(db: Runner, name: string): Promise<boolean> {
+  const found = await db.run(`SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?`, [name]);
+  return found.rows.length > 0;
+}
+
 export async function migrateDatabase(db: Runner): Promise<void> {
   await db.run(CREATE_TABLE.businesses);
   await db.run(CREATE_TABLE.staff);
@@ -40,12 +45,16 @@ export async function migrateDatabase(db: Runner): Promise<void> {
   await addColumnIfMissing(db, ADDED_COLUMNS.hoursWorked);
   await addColumnIfMissing(db, ADDED_COLUMNS.isLate);
   // An older file may hold two marks for one staff member and day; keep the last one written
-  // (the one the salary engine counts), or the unique index could never be created.
-  await db.run(
-    `DELETE FROM attendance WHERE rowid NOT IN (SELECT MAX(rowid) FROM attendance GROUP BY staff_id, date)`,
-  );
-  await db.run(CREATE_ATTENDANCE_INDEX);
+  // (the one the salary engine counts), or the unique index could never be created. Once the
+  // index exists there can be none, and the pass over every mark is skipped.
+  if (!(await indexExists(db, ATTENDANCE_INDEX))) {
+    await db.run(
+      `DELETE FROM attendance WHERE rowid NOT IN (SELECT MAX(rowid) FROM attendance GROUP BY staff_id, date)`,
+    );
+    await db.run(CREATE_ATTENDANCE_INDEX);
+  }
   await db.run(CREATE_TABLE.payments);
+  await db.run(CREATE_PAYMENTS_INDEX);
   await db.run(CREATE_TABLE.advances);
   await db.run(CREATE_TABLE.settings);
   await db.run(CREATE_TABLE.cashbook);

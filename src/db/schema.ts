@@ -208,3 +208,7 @@ export const CREATE_TABLE: Record<TableName, string> = {
 /** One mark per staff member and day; the conflict target of every mark's insert-or-update. */
 export const ATTENDANCE_INDEX = 'attendance_staff_date_idx';
 export const CREATE_ATTENDANCE_INDEX = `CREATE UNIQUE INDEX IF NOT EXISTS ${ATTENDANCE_INDEX} ON attendance(staff_id, date)`;
+
+/** A member's payments by date: the month reads look them up through it. */
+export const PAYMENTS_INDEX = 'payments_staff_date_idx';
+export const CREATE_PAYMENTS_INDEX = `CREATE INDEX IF NOT EXISTS ${PAYMENTS_INDEX} ON payments(staff_id, date)`;

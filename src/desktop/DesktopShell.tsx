@@ -18,6 +18,7 @@ import { Sidebar } from './Sidebar';
 import { installDesktopCss } from './styles';
 import { cssVars } from './theme';
 import { UpdateBanner } from './UpdateBanner';
+import { loadWorkspaceStaff } from './workspaceLoad';
 
 /** The whole desktop workspace: sidebar, the current page, the shell's dialogs and the toasts. */
 export function DesktopShell() {
@@ -46,12 +47,9 @@ export function DesktopShell() {
 
   useEffect(() => {
     if (!businessId) return;
-    void useStaffStore
-      .getState()
-      .loadStaff(businessId)
-      .catch(() => {
-        // A failed reload keeps the list shown until the next change of business or data version.
-      });
+    loadWorkspaceStaff(businessId).catch(() => {
+      // A failed reload keeps the list shown until the next change of business or data version.
+    });
   }, [businessId, version]);
 
   const go = useCallback((next: PageId) => {

@@ -5,7 +5,7 @@
 // what changed is drawn again.
 import type { AttendanceRecord, AttendanceStatus, StaffMember } from '../db';
 import { today } from '../format';
-import { calculateSalary, type MonthData, type SalaryBreakdown } from '../salary';
+import { calculateSalary, monthRecordOf, type MonthData, type MonthRecord, type SalaryBreakdown } from '../salary';
 import { sameFields, samePayments, sameRecords } from '../salary/sameMonth';
 import { clearDay, markDay, type MarkOptions } from '../salary/marking';
 import { useAttendanceStore } from '../stores';
@@ -53,11 +53,11 @@ export function applyMonthPatch(data: MonthData | null, patch: MonthPatch, staff
   const member = staffList.find((m) => m.id === staffId);
   if (!current || !member) return data;
 
-  let byDate: Record<string, AttendanceRecord>;
+  let byDate: Record<string, MonthRecord>;
   if (patch.kind === 'records') {
     if (patch.year !== data.year || patch.month !== data.month) return data;
     byDate = {};
-    for (const record of patch.records) byDate[record.date] = record;
+    for (const record of patch.records) byDate[record.date] = monthRecordOf(record);
   } else {
     const { year, month } = monthOfDay(patch.date);
     if (year !== data.year || month !== data.month || !(patch.date in current)) return data;

@@ -75,7 +75,7 @@ const SIDEBAR = `
 
 const PAGE = `
 .zv-page { max-width: 1480px; margin: 0 auto; padding: 28px 32px 48px; }
-.zv-page:has(.zv-reg-wrap) { max-width: none; }
+.zv-page.zv-page-wide { max-width: none; }
 .zv-head { display: flex; align-items: flex-start; flex-wrap: wrap; gap: 12px 16px; margin-bottom: 22px; }
 .zv-head h1 { font-size: 26px; font-weight: 700; line-height: 1.2; letter-spacing: -0.015em; }
 .zv-sub { color: var(--muted); margin-top: 4px; }

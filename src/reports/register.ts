@@ -1,15 +1,15 @@
 // The month register of a business: attendance grid and salary table, saved as an A4 landscape PDF.
 import { track } from '../analytics';
-import type { AttendanceRecord, AttendanceStatus, StaffMember } from '../db';
+import type { AttendanceStatus, StaffMember } from '../db';
 import { getDayOfWeek, toDayKey, today as todayText } from '../format';
-import { daysOf, loadMonth, weekOffs, type SalaryBreakdown } from '../salary';
+import { daysOf, loadMonth, weekOffs, type MonthRecord, type SalaryBreakdown } from '../salary';
 import { savePdf } from '../utils/desktop';
 import { escapeHtml, fileNamePart, finite, fromTable, generatedOn, money, monthTag, monthTitle, num } from './text';
 
 export interface RegisterRow {
   staff: StaffMember;
   /** "YYYY-MM-DD" to that member's mark of the day. */
-  records: Readonly<Record<string, AttendanceRecord>>;
+  records: Readonly<Record<string, MonthRecord>>;
   breakdown: SalaryBreakdown;
 }
 

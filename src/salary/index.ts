@@ -10,5 +10,14 @@ export {
 } from './calculate';
 export { weekOffs } from './weekOffs';
 export { bump, useDataVersion, type DataVersionState } from './dataVersion';
-export { createMonthDataLoader, daysOf, loadMonth, monthRange, staffListSignature, type MonthData } from './monthData';
+export {
+  createMonthDataLoader,
+  daysOf,
+  loadMonth,
+  monthRange,
+  monthRecordOf,
+  staffListSignature,
+  type MonthData,
+  type MonthRecord,
+} from './monthData';
 export { rupees } from '../format';

@@ -80,6 +80,24 @@ describe('the shared month cache', () => {
     expect(reads.at(-1)).toEqual(['a', 'b']);
   });
 
+  it('lets a load started while another reads the same members wait for that read, unless a change came between', async () => {
+    const { load, reads } = fakeLoad();
+    const cache = createMonthCache(load, () => '2026-12-26');
+    const staff = [member('a'), member('b')];
+    const [first, joined] = await Promise.all([cache.load(staff, 2026, 11), cache.load([member('b')], 2026, 11)]);
+    expect(reads).toEqual([['a', 'b']]);
+    expect(joined.salary.b).toBe(first.salary.b);
+    bump({ staffIds: ['a'] });
+    const before = cache.load(staff, 2026, 11);
+    bump({ staffIds: ['a'] });
+    const after = await cache.load(staff, 2026, 11);
+    await before;
+    // The read started before the second change is not joined: it may miss that change.
+    expect(reads).toEqual([['a', 'b'], ['a'], ['a']]);
+    expect(after.salary.a.earnedSalary).toBe(3);
+    expect(after.salary.b).toBe(first.salary.b);
+  });
+
   it('answers a failed load with the error and keeps what it held', async () => {
     const { load } = fakeLoad();
     const cache = createMonthCache(load, () => '2026-12-26');

@@ -30,15 +30,26 @@ interface Held {
   att: MonthData['att'][string];
   pay: MonthData['pay'][string];
   salary: MonthData['salary'][string];
-  /** Raised each time the member is marked stale; a load's result counts only for the generation it started in. */
-  gen: number;
   stale: boolean;
+}
+
+/** A read of members under way, which a load started meanwhile waits for instead of reading them again. */
+interface Reading {
+  member: StaffMember;
+  gen: number;
+  done: Promise<void>;
 }
 
 interface MonthEntry {
   year: number;
   month: number;
   held: Map<string, Held>;
+  /**
+   * Per member read or being read: raised each time a change may have touched it; a read's result
+   * counts only for the generation it started in.
+   */
+  gen: Map<string, number>;
+  reading: Map<string, Reading>;
   /** The data version whose changes have been taken into account. */
   seen: number;
   /** The local date the figures were worked out for (unmarked past days count as absent). */
@@ -71,7 +82,7 @@ export function createMonthCache(load: Load = loadMonth, today: () => string = l
     if (entry) {
       months.delete(key);
     } else {
-      entry = { year, month, held: new Map(), seen: useDataVersion.getState().v, day: today(), revision: 0 };
+      entry = { year, month, held: new Map(), gen: new Map(), reading: new Map(), seen: useDataVersion.getState().v, day: today(), revision: 0 };
     }
     months.set(key, entry);
     while (months.size > MONTHS_KEPT) months.delete(months.keys().next().value!);
@@ -84,11 +95,11 @@ export function createMonthCache(load: Load = loadMonth, today: () => string = l
     const day = today();
     if (v !== entry.seen || day !== entry.day) {
       const changed = day === entry.day ? changedSince(entry.seen) : null;
-      for (const [id, held] of entry.held) {
-        if (changed === null || changed.has(id)) {
-          held.stale = true;
-          held.gen++;
-        }
+      for (const [id, gen] of entry.gen) {
+        if (changed !== null && !changed.has(id)) continue;
+        entry.gen.set(id, gen + 1);
+        const held = entry.held.get(id);
+        if (held) held.stale = true;
       }
       entry.seen = v;
       entry.day = day;
@@ -118,6 +129,30 @@ export function createMonthCache(load: Load = loadMonth, today: () => string = l
     return data;
   };
 
+  /** Reads the members and keeps what they hold, unless a change since the read started may have touched them. */
+  const read = async (entry: MonthEntry, wanted: readonly StaffMember[], started: ReadonlyMap<string, number>) => {
+    const fresh = await load(wanted, entry.year, entry.month);
+    let changed = false;
+    for (const member of wanted) {
+      // A change made while this read ran is left for the next load.
+      if (entry.gen.get(member.id) !== started.get(member.id)) continue;
+      const held = entry.held.get(member.id);
+      const att = fresh.att[member.id];
+      const pay = fresh.pay[member.id];
+      const salary = fresh.salary[member.id];
+      const kept = held && sameRecords(held.att, att) && samePayments(held.pay, pay) && sameFields(held.salary, salary);
+      if (!kept) changed = true;
+      entry.held.set(member.id, {
+        member,
+        att: held && sameRecords(held.att, att) ? held.att : att,
+        pay: held && samePayments(held.pay, pay) ? held.pay : pay,
+        salary: held && sameFields(held.salary, salary) ? held.salary : salary,
+        stale: false,
+      });
+    }
+    if (changed) entry.revision++;
+  };
+
   return {
     peek(staffList, year, month) {
       const entry = months.get(`${year}-${month}`);
@@ -133,37 +168,34 @@ export function createMonthCache(load: Load = loadMonth, today: () => string = l
       const entry = entryOf(year, month);
       catchUp(entry);
       const wanted: StaffMember[] = [];
-      const gens = new Map<string, number>();
+      const started = new Map<string, number>();
+      const waits = new Set<Promise<void>>();
       for (const member of staffList) {
+        if (started.has(member.id)) continue;
         const held = entry.held.get(member.id);
         if (held && !held.stale && sameRules(held.member, member)) continue;
-        if (gens.has(member.id)) continue;
+        const gen = entry.gen.get(member.id) ?? 0;
+        const reading = entry.reading.get(member.id);
+        if (reading && reading.gen === gen && sameRules(reading.member, member)) {
+          waits.add(reading.done);
+          continue;
+        }
         wanted.push(member);
-        gens.set(member.id, held?.gen ?? 0);
+        started.set(member.id, gen);
       }
       if (wanted.length > 0) {
-        const fresh = await load(wanted, year, month);
-        let changed = false;
+        const done = read(entry, wanted, started);
         for (const member of wanted) {
-          const held = entry.held.get(member.id);
-          // A change made while this load ran is left for the next one.
-          if (held && held.gen !== gens.get(member.id)) continue;
-          const att = fresh.att[member.id];
-          const pay = fresh.pay[member.id];
-          const salary = fresh.salary[member.id];
-          const kept = held && sameRecords(held.att, att) && samePayments(held.pay, pay) && sameFields(held.salary, salary);
-          if (!kept) changed = true;
-          entry.held.set(member.id, {
-            member,
-            att: held && sameRecords(held.att, att) ? held.att : att,
-            pay: held && samePayments(held.pay, pay) ? held.pay : pay,
-            salary: held && sameFields(held.salary, salary) ? held.salary : salary,
-            gen: held?.gen ?? 0,
-            stale: false,
-          });
+          entry.gen.set(member.id, started.get(member.id)!);
+          entry.reading.set(member.id, { member, gen: started.get(member.id)!, done });
         }
-        if (changed) entry.revision++;
+        const finished = () => {
+          for (const member of wanted) if (entry.reading.get(member.id)?.done === done) entry.reading.delete(member.id);
+        };
+        done.then(finished, finished);
+        waits.add(done);
       }
+      await Promise.all(waits);
       const data = build(entry, staffList);
       if (!data) throw new Error('A member of the month could not be loaded');
       return data;

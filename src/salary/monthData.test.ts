@@ -3,7 +3,7 @@ import { db, newId, nowIso, type StaffMember } from '../db';
 import { openTestDatabase } from '../db/testing';
 import { calculateSalary } from './calculate';
 import { bump, useDataVersion } from './dataVersion';
-import { createMonthDataLoader, daysOf, loadMonth, MEMBERS_PER_READ, monthRange, staffListSignature, type MonthData } from './monthData';
+import { createMonthDataLoader, daysOf, loadMonth, MEMBERS_PER_READ, MONTH_READS, monthRange, staffListSignature, type MonthData } from './monthData';
 import { weekOffs } from './weekOffs';
 
 const BUSINESS = 'b1';
@@ -96,10 +96,60 @@ describe('loadMonth', () => {
     expect(Object.keys(data.att[last.id])).toEqual(['2026-11-02', '2026-11-03']);
   });
 
+  it('gives every member exactly the records, payment order and figures of the stored rows', async () => {
+    const staff = await addStaff(
+      member({ name: 'Hourly', salaryType: 'hourly', salaryAmount: 95.5, shiftHours: 7.3, lateFine: 25, weekOffDays: '0,6' }),
+      member({ name: 'Monthly', salaryType: 'monthly', salaryAmount: 31000, overtimeRate: 0, lateFine: 40, joiningDate: '2026-11-12' }),
+      member({ name: 'Daily', salaryType: 'daily', salaryAmount: 650, overtimeRate: 90, weekOffDays: '', weekOff: -1 }),
+      member({ name: 'Weekly', salaryType: 'weekly', salaryAmount: 4200, shiftHours: 9, weekOffDays: '3' }),
+      member({ name: 'Joins later', joiningDate: '2026-12-05' }),
+    );
+    const statuses = ['present', 'half_day', 'absent', 'paid_leave', 'unpaid_leave', 'holiday', 'week_off'];
+    const marks = staff.flatMap((m, i) =>
+      Array.from({ length: 30 }, (_, d) => ({
+        ...mark(m.id, `2026-11-${String(d + 1).padStart(2, '0')}`, statuses[(i * 3 + d) % statuses.length]),
+        note: d % 7 === 2 ? `note ${d}` : null,
+        overtimeHours: d % 5 === 1 ? 1.5 : d % 11 === 0 ? 0.1 : 0,
+        hoursWorked: d % 6 === 4 ? 6.7 : null,
+        isLate: d % 4 === 3 ? 1 : 0,
+      })).filter((_, d) => (d + i) % 9 !== 0),
+    );
+    await db.insert('attendance', marks);
+    await db.insert('payments', [
+      payment(staff[0].id, '2026-11-10', 500, 'advance'),
+      { ...payment(staff[0].id, '2026-11-10', 250, 'bonus'), createdAt: '2026-11-10T12:00:00.000Z', mode: 'upi', note: 'festival' },
+      { ...payment(staff[0].id, '2026-11-10', 125, 'penalty'), createdAt: '2026-11-10T09:00:00.000Z' },
+      payment(staff[1].id, '2026-11-30', 31000),
+      payment(staff[2].id, '2026-11-01', 100, 'penalty'),
+    ]);
+
+    const data = await loadMonth(staff, 2026, 10);
+
+    const { start, end } = monthRange(2026, 10);
+    for (const m of staff) {
+      const rows = await db.select('attendance', { where: { staffId: m.id, date: { gte: start, lte: end } } });
+      const payments = await db.select('payments', { where: { staffId: m.id, date: { gte: start, lte: end } }, orderBy: [['date', 'desc'], ['createdAt', 'desc']] });
+      const byDate = Object.fromEntries(rows.map((r) => [r.date, { staffId: r.staffId, date: r.date, status: r.status, note: r.note, overtimeHours: r.overtimeHours, hoursWorked: r.hoursWorked, isLate: r.isLate }]));
+      expect(data.att[m.id]).toEqual(byDate);
+      expect(data.pay[m.id]).toEqual(payments);
+      expect(data.salary[m.id]).toEqual(calculateSalary(m, rows, payments, 2026, 10));
+    }
+    // One date: the payment written last comes first.
+    expect(data.pay[staff[0].id].map((p) => p.amount)).toEqual([500, 250, 125]);
+  });
+
+  it('looks marks and payments up through their (member, date) indexes', async () => {
+    for (const sql of [MONTH_READS.marks, MONTH_READS.payments]) {
+      const plan = (await db.sql(`EXPLAIN QUERY PLAN ${sql}`, ['["x"]', '2026-11-01', '2026-11-30'])).map((row) => String(row.detail));
+      expect(plan.some((step) => /SEARCH [ap] USING INDEX (attendance|payments)_staff_date_idx \(staff_id=\? AND date>\? AND date<\?\)/.test(step))).toBe(true);
+      expect(plan.join(' ')).not.toMatch(/SCAN (a|p)\b/);
+    }
+  });
+
   it('lets a failed statement reach the caller', async () => {
-    const select = vi.spyOn(db, 'select').mockRejectedValueOnce(new Error('disk I/O error'));
+    const sql = vi.spyOn(db, 'sql').mockRejectedValueOnce(new Error('disk I/O error'));
     await expect(loadMonth([member()], 2026, 10)).rejects.toThrow('disk I/O error');
-    select.mockRestore();
+    sql.mockRestore();
   });
 });
 

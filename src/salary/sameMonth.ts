@@ -1,5 +1,6 @@
 // Whether two loads of a member's month hold the same values, so that the older objects can stay.
-import type { AttendanceRecord, Payment } from '../db';
+import type { Payment } from '../db';
+import type { MonthRecord } from './monthData';
 
 export function sameFields<T extends object>(a: T | undefined, b: T | undefined): boolean {
   if (a === b) return true;
@@ -9,7 +10,7 @@ export function sameFields<T extends object>(a: T | undefined, b: T | undefined)
   return keys.every((key) => a[key] === b[key]);
 }
 
-export function sameRecords(a: Record<string, AttendanceRecord>, b: Record<string, AttendanceRecord>): boolean {
+export function sameRecords(a: Record<string, MonthRecord>, b: Record<string, MonthRecord>): boolean {
   if (a === b) return true;
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;

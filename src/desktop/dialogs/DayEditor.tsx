@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import type { AttendanceRecord, AttendanceStatus, StaffMember } from '../../db';
+import type { AttendanceStatus, StaffMember } from '../../db';
+import type { MonthRecord } from '../../salary';
 import { readDayHours } from '../../format';
 import { t } from '../../i18n';
 import type { MarkOptions } from '../../salary/marking';
@@ -12,7 +13,7 @@ export interface DayEditorProps {
   /** "YYYY-MM-DD". */
   date: string;
   /** The member's record of that day; absent when the day is unmarked. */
-  record?: AttendanceRecord;
+  record?: MonthRecord;
   /** Where the editor opens, in window coordinates (the register passes a cell's left edge and 4 below it). */
   anchor: { x: number; y: number };
   /** Called on Escape, a press outside, and after saving or clearing. */
@@ -54,7 +55,7 @@ export function dayMarkOptions(status: AttendanceStatus, entry: DayEntry, hourly
   };
 }
 
-function hasDetails(record: AttendanceRecord | undefined): boolean {
+function hasDetails(record: MonthRecord | undefined): boolean {
   if (!record) return false;
   return !!record.isLate || !!record.overtimeHours || !!record.note || (record.hoursWorked !== null && record.hoursWorked !== undefined);
 }

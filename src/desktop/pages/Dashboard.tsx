@@ -1,8 +1,8 @@
 import { memo, useEffect, useState, type CSSProperties } from 'react';
-import type { AttendanceRecord, AttendanceStatus, CashbookEntry, StaffMember } from '../../db';
+import type { AttendanceStatus, CashbookEntry, StaffMember } from '../../db';
 import { today as todayText } from '../../format';
 import { t } from '../../i18n';
-import { rupees, useDataVersion, type SalaryBreakdown } from '../../salary';
+import { rupees, useDataVersion, type MonthRecord, type SalaryBreakdown } from '../../salary';
 import { markMany } from '../../salary/marking';
 import { useBusinessStore, useCashbookStore, useStaffStore } from '../../stores';
 import { Avatar, Button, dt, Icon, reportFailure, Stat, STATUS_META, PageHead, NoStaffYet, Name } from '../kit';
@@ -53,7 +53,7 @@ export function Dashboard({ go, onAddStaff, onOpenStaff }: DashboardProps) {
   const weekday = now.getDay();
   const loaded = useMonthData(staffList, year, month);
   const data = loaded && loaded.year === year && loaded.month === month ? loaded : null;
-  const markOf = (id: string): AttendanceRecord | undefined => data?.att[id]?.[today];
+  const markOf = (id: string): MonthRecord | undefined => data?.att[id]?.[today];
 
   const businessId = business?.id ?? '';
   useEffect(() => {
@@ -190,7 +190,7 @@ interface TodayRowProps {
   member: StaffMember;
   today: string;
   weekday: number;
-  mark: AttendanceRecord | undefined;
+  mark: MonthRecord | undefined;
   breakdown: SalaryBreakdown | undefined;
   onOpenStaff: OnOpenStaff;
 }

@@ -1,8 +1,8 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type KeyboardEvent, type MouseEvent } from 'react';
-import type { AttendanceRecord, AttendanceStatus, StaffMember } from '../../db';
+import type { AttendanceStatus, StaffMember } from '../../db';
 import { today as todayText } from '../../format';
 import { t } from '../../i18n';
-import { weekOffs, type SalaryBreakdown } from '../../salary';
+import { weekOffs, type MonthRecord, type SalaryBreakdown } from '../../salary';
 import { markMany } from '../../salary/marking';
 import { useLanguage, useStaffStore } from '../../stores';
 import { DayEditor } from '../dialogs/DayEditor';
@@ -90,8 +90,9 @@ export function Register({ onAddStaff, onOpenStaff }: RegisterProps) {
   const pendingFocus = useRef<{ row: number; col: number } | null>(null);
   const count = rows.length;
   const hasRows = count > 0;
+  // The first drawing holds only the rows in view; the margin around them follows after that frame.
   const [view, setView] = useState<DrawnView>(() => ({
-    ...rowWindow(count, 0, window.innerHeight - 250, 46, 49),
+    ...rowWindow(count, 0, window.innerHeight - 250, 46, 49, 0),
     keep: null,
     rowHeight: 49,
   }));
@@ -120,7 +121,14 @@ export function Register({ onAddStaff, onOpenStaff }: RegisterProps) {
     const head = box?.querySelector<HTMLElement>('thead');
     if (row && row.offsetHeight > 0) sizes.current.row = row.offsetHeight;
     if (head && head.offsetHeight > 0) sizes.current.header = head.offsetHeight;
-    placeWindowRef.current();
+    let later = 0;
+    const frame = requestAnimationFrame(() => {
+      later = window.setTimeout(() => placeWindowRef.current(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
   }, [count, ready]);
 
   useEffect(() => {
@@ -234,7 +242,7 @@ export function Register({ onAddStaff, onOpenStaff }: RegisterProps) {
   const editedMember = editor ? staffList.find((member) => member.id === editor.staffId) : undefined;
 
   return (
-    <div className="zv-page">
+    <div className={rows.length === 0 ? 'zv-page' : 'zv-page zv-page-wide'}>
       <PageHead title={dt('register_title')} sub={dt('register_sub')}>
         <MonthPicker year={year} month={month} onChange={(y, m) => setShown({ year: y, month: m })} />
         <Button icon="file-pdf-box" disabled={registerExport.busy || rows.length === 0} onClick={() => void registerExport.exportRegister(rows, year, month)}>
@@ -339,7 +347,7 @@ interface RowProps {
   index: number;
   columns: readonly DayColumn[];
   today: string;
-  marks: Readonly<Record<string, AttendanceRecord>> | undefined;
+  marks: Readonly<Record<string, MonthRecord>> | undefined;
   breakdown: SalaryBreakdown | undefined;
   labels: Labels;
   onOpenStaff: OnOpenStaff;

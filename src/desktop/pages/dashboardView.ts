@@ -1,6 +1,6 @@
 // What the dashboard works out from the staff list and the month data.
-import type { AttendanceRecord, AttendanceStatus, StaffMember } from '../../db';
-import { weekOffs, type MonthData, type SalaryBreakdown } from '../../salary';
+import type { AttendanceStatus, StaffMember } from '../../db';
+import { weekOffs, type MonthData, type MonthRecord, type SalaryBreakdown } from '../../salary';
 
 /** The one-click statuses of a staff row, in order. */
 export const QUICK_STATUSES: readonly AttendanceStatus[] = ['present', 'absent', 'half_day', 'paid_leave'];
@@ -13,7 +13,7 @@ export interface TodayTallies {
 }
 
 /** Today's counts over the active staff; paid leave, holiday and week off count nowhere. */
-export function todayTallies(active: readonly StaffMember[], markOf: (id: string) => AttendanceRecord | undefined): TodayTallies {
+export function todayTallies(active: readonly StaffMember[], markOf: (id: string) => MonthRecord | undefined): TodayTallies {
   const tallies: TodayTallies = { present: 0, absent: 0, half: 0, pending: 0 };
   for (const member of active) {
     const status = markOf(member.id)?.status;
@@ -80,7 +80,7 @@ export function paidPercent(breakdown: Pick<SalaryBreakdown, 'totalPaid' | 'earn
  * Who "Present all" marks: the active members without a mark today who are not on their weekly
  * off day; when there is none, every active member.
  */
-export function presentAllIds(active: readonly StaffMember[], markOf: (id: string) => AttendanceRecord | undefined, weekday: number): string[] {
+export function presentAllIds(active: readonly StaffMember[], markOf: (id: string) => MonthRecord | undefined, weekday: number): string[] {
   const open = active.filter((member) => !markOf(member.id) && !weekOffs(member).has(weekday)).map((member) => member.id);
   return open.length > 0 ? open : active.map((member) => member.id);
 }
@@ -88,7 +88,7 @@ export function presentAllIds(active: readonly StaffMember[], markOf: (id: strin
 export type SubLine = { kind: 'week_off' } | { kind: 'status'; status: AttendanceStatus } | { kind: 'pay' };
 
 /** A staff row's sub-line: the week-off pill, else a mark outside the quick ones, else the pay. */
-export function subLineOf(member: StaffMember, mark: AttendanceRecord | undefined, weekday: number): SubLine {
+export function subLineOf(member: StaffMember, mark: MonthRecord | undefined, weekday: number): SubLine {
   if (weekOffs(member).has(weekday)) return { kind: 'week_off' };
   if (mark && !QUICK_STATUSES.includes(mark.status)) return { kind: 'status', status: mark.status };
   return { kind: 'pay' };
