@@ -25,3 +25,4 @@ export { showSystemAlert, useSystemAlertStore, type AlertButton, type AlertReque
 export { SystemAlertHost } from './SystemAlertHost';
 export { Button, type ButtonProps } from './Button';
 export { Radio, type RadioProps } from './Radio';
+export { Switch, type SwitchProps } from './Switch';

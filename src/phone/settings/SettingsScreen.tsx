@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { Button, Glyph, Modal, makeSheet, Radio, SettingsGroup, showSnackbar, Snackbar, useKeyboardHeight, type PhoneGlyph } from '../../components';
+import { Button, Glyph, Modal, makeSheet, Radio, SettingsGroup, Switch, showSnackbar, Snackbar, useKeyboardHeight, type PhoneGlyph } from '../../components';
 import { track } from '../../analytics';
 import { config } from '../../config';
 import { formatReminderTime, REMINDER_TIMES } from '../../format';
@@ -23,7 +23,8 @@ const useStyles = makeSheet((c) => ({
   footer: { textAlign: 'center', color: c.textSecondary, fontSize: 13, padding: '8px 0 24px' },
   dialogTitle: { margin: '0 0 12px', fontSize: 20, fontWeight: 500, color: c.text },
   help: { fontSize: 13, color: c.textSecondary, margin: '0 0 10px' },
-  input: { width: '100%', minHeight: 44, padding: '0 12px', borderRadius: 8, borderWidth: 1, borderStyle: 'solid', background: c.surface, color: c.text, font: 'inherit', boxSizing: 'border-box' },
+  field: { display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, padding: '0 12px', borderRadius: 8, borderWidth: 1, borderStyle: 'solid', background: c.surface, boxSizing: 'border-box' },
+  input: { flex: 1, minWidth: 0, height: 42, padding: 0, border: 'none', outline: 'none', background: 'transparent', color: c.text, font: 'inherit' },
   actions: { display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 14 },
   chips: { display: 'flex', flexWrap: 'wrap', gap: 8 },
   chip: { padding: '6px 12px', borderRadius: 16, border: 'none', font: 'inherit', cursor: 'pointer' },
@@ -59,6 +60,7 @@ export function OwnerPhoneDialog({ visible, onDismiss }: { visible: boolean; onD
   const [text, setText] = useState(stored);
   const [error, setError] = useState(false);
   const [busy, setBusy] = useState(false);
+  const [focused, setFocused] = useState(false);
   useEffect(() => {
     if (!visible) return;
     setText(stored);
@@ -78,20 +80,25 @@ export function OwnerPhoneDialog({ visible, onDismiss }: { visible: boolean; onD
       <div style={keyboard > 0 ? { marginBottom: keyboard + 44 } : undefined}>
         <h2 style={s.dialogTitle}>{t('settings.owner_phone')}</h2>
         <p style={s.help}>{t('onboarding.phone_help')}</p>
-        <input
-          style={{ ...s.input, borderColor: error ? colors.error : colors.border }}
-          type="tel"
-          inputMode="tel"
-          aria-label={t('settings.owner_phone')}
-          aria-invalid={error || undefined}
-          placeholder={t('phone_prompt.placeholder')}
-          maxLength={OWNER_PHONE_MAX_LENGTH}
-          value={text}
-          onChange={(e) => {
-            setText(ownerPhoneText(e.target.value));
-            setError(false);
-          }}
-        />
+        <div style={{ ...s.field, borderColor: error ? colors.error : focused ? colors.primary : colors.border }}>
+          <Glyph name="phone" size={20} color={error ? colors.error : colors.textSecondary} />
+          <input
+            style={s.input}
+            type="tel"
+            inputMode="tel"
+            aria-label={t('settings.owner_phone')}
+            aria-invalid={error || undefined}
+            placeholder={t('phone_prompt.placeholder')}
+            maxLength={OWNER_PHONE_MAX_LENGTH}
+            value={text}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onChange={(e) => {
+              setText(ownerPhoneText(e.target.value));
+              setError(false);
+            }}
+          />
+        </div>
         <div style={s.actions}>
           <Button onPress={onDismiss}>{t('common.cancel')}</Button>
           <Button loading={busy} onPress={() => void save()}>
@@ -140,17 +147,7 @@ export function SettingsScreen() {
           icon="bell-outline"
           title={t('settings.daily_reminder')}
           desc={reminderEnabled ? formatReminderTime(reminderTime) : t('settings.reminder_off')}
-          right={
-            <input
-              type="checkbox"
-              role="switch"
-              aria-label={t('settings.daily_reminder')}
-              checked={reminderEnabled}
-              style={{ accentColor: colors.primary }}
-              onClick={(e) => e.stopPropagation()}
-              onChange={(e) => run(toggleReminder(e.target.checked))}
-            />
-          }
+          right={<Switch label={t('settings.daily_reminder')} checked={reminderEnabled} onChange={(on) => run(toggleReminder(on))} />}
           onPress={() => (reminderEnabled ? setDialog('time') : run(toggleReminder(true)))}
         />
         <SettingsRow icon="theme-light-dark" title={t('settings.theme')} desc={t(`settings.theme_${themeMode}`)} chevron onPress={() => setDialog('theme')} />
