@@ -222,6 +222,18 @@ describe('the attendance register', () => {
     await restore();
   });
 
+  it('draws a month with fewer rows than the month before', async () => {
+    // Last month lists the inactive member who was marked then; this month does not.
+    const page = await openRegister(team(), 1);
+    expect(await page.locator('.zv-reg-name button').allTextContents()).toEqual(['Asha Devi', 'Ravi Kumar', 'Old Hand']);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.getByRole('button', { name: 'Next month' }).click();
+    await page.locator('.zv-day-h.today').waitFor();
+    await expect.poll(() => page.locator('.zv-reg-name button').allTextContents()).toEqual(['Asha Devi', 'Ravi Kumar']);
+    expect(errors).toEqual([]);
+  });
+
   it('shows the empty state and legend with no one to list', async () => {
     const page = (await openSeeded({ staff: [staffRow({ name: 'Gone Away', status: 'inactive' })] })).page;
     context = page.context();

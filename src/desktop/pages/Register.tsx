@@ -109,6 +109,8 @@ export function Register({ onAddStaff, onOpenStaff }: RegisterProps) {
       prev.start === next.start && prev.end === next.end && prev.keep === next.keep && prev.rowHeight === next.rowHeight ? prev : next,
     );
   };
+  // Until the window is placed again, a shorter list than before is drawn within its own length.
+  const drawn = { start: Math.min(view.start, count), end: Math.min(view.end, count) };
   const placeWindowRef = useRef(placeWindow);
   useLayoutEffect(() => {
     placeWindowRef.current = placeWindow;
@@ -289,7 +291,7 @@ export function Register({ onAddStaff, onOpenStaff }: RegisterProps) {
                 </tr>
               </thead>
               <tbody>
-                {drawnPieces(count, view, view.keep).map((piece, order) => {
+                {drawnPieces(count, drawn, view.keep).map((piece, order) => {
                   if (piece.kind === 'gap') {
                     return (
                       <tr key={`gap-${order}`} className="zv-reg-gap" aria-hidden="true" style={{ height: piece.rows * view.rowHeight }}>
