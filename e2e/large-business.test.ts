@@ -9,6 +9,16 @@ const ENTRIES = 400;
 const nameOf = (i: number) => `Member ${String(i + 1).padStart(4, '0')}`;
 const LAST = nameOf(COUNT - 1);
 
+// Every value the dashboard's salary-due tile shows from the first paint on.
+const RECORD_DUE_TILE = `
+  window.zvDueSeen = [];
+  new MutationObserver(() => {
+    const tile = [...document.querySelectorAll('.zv-stat')].find((s) => s.querySelector('.zv-stat-label')?.textContent === 'Salary Due');
+    const value = tile?.querySelector('.zv-stat-value')?.textContent;
+    if (value !== undefined && window.zvDueSeen.at(-1) !== value) window.zvDueSeen.push(value);
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+`;
+
 let context: BrowserContext;
 let page: Page;
 
@@ -23,6 +33,8 @@ beforeAll(async () => {
     cashbook: Array.from({ length: ENTRIES }, (_, i) =>
       cashbookRow(100 + i, 'expense', 'material', { date: i === ENTRIES - 1 ? dayOf(1) : today(), description: `Bill ${i + 1}` }),
     ),
+  }, async (p) => {
+    await p.addInitScript({ content: RECORD_DUE_TILE });
   });
   ({ context, page } = opened);
 }, 180_000);
@@ -39,6 +51,11 @@ const toTop = (p: Page) => p.locator('.zv-main').evaluate((main) => (main.scroll
 const focusedRow = (p: Page) => p.evaluate(() => Number(document.activeElement?.closest<HTMLElement>('tr[data-row]')?.dataset.row ?? -1));
 
 describe('a business of 5,000 staff', () => {
+  it('shows no salary figure on the dashboard until the month is read, then the right one', async () => {
+    await expect.poll(() => page.evaluate(() => (window as unknown as { zvDueSeen: string[] }).zvDueSeen.at(-1))).toBe('₹500');
+    expect(await page.evaluate(() => (window as unknown as { zvDueSeen: string[] }).zvDueSeen)).toEqual(['—', '₹500']);
+  });
+
   it('draws a window of the dashboard and reaches rows out of view by scrolling and by Tab', async () => {
     await showPage(page, 1);
     await expect.poll(() => tableRows(page).count()).toBeGreaterThan(0);

@@ -5,6 +5,15 @@ import { monthCache } from '../salary/monthCache';
 import { applyMonthPatch, keepUnchanged, subscribeMonthPatches } from './monthPatches';
 
 /**
+ * Whether `data` holds every member of `staffList`: only then are sums over the list (tallies,
+ * totals, the largest balances) right. While a reload for a changed list runs, the result held is
+ * that of the list before.
+ */
+export function holdsEveryone(data: MonthData | null, staffList: readonly StaffMember[]): data is MonthData {
+  return data !== null && staffList.every((member) => data.salary[member.id] !== undefined);
+}
+
+/**
  * The month's attendance, payments and breakdowns for a staff list, or null until the first load.
  * The pages share one cache: a page shown again gets the held month at once and reads only what
  * changed since. Reloads when the list, the month or the data version changes; while a reload runs

@@ -1,13 +1,36 @@
 // The staff reload of the workspace. The first one also starts reading the current month, which
 // the first page shows, as soon as the staff are there: the engine then reads the month while the
 // page draws the staff list, and the page's own month load joins that read.
+import { create } from 'zustand';
 import { monthCache } from '../salary/monthCache';
-import { useStaffStore } from '../stores';
+import { useBusinessStore, useSettingsStore, useStaffStore } from '../stores';
+
+interface WorkspaceLoadState {
+  /** False until the workspace's first staff load has ended. */
+  staffRead: boolean;
+}
+
+export const useWorkspaceLoadStore = create<WorkspaceLoadState>(() => ({ staffRead: false }));
+
+/**
+ * Whether the staff list shown is the business's own: false until the workspace's first staff load
+ * has ended, when an empty list only means that nothing has been read yet. True without a business.
+ */
+export function useStaffRead(): boolean {
+  const read = useWorkspaceLoadStore((state) => state.staffRead);
+  const settingsBusiness = useSettingsStore((state) => state.activeBusinessId);
+  const activeBusiness = useBusinessStore((state) => state.activeBusiness);
+  return read || (!settingsBusiness && !activeBusiness);
+}
 
 let monthStarted = false;
 
 export async function loadWorkspaceStaff(businessId: string): Promise<void> {
-  await useStaffStore.getState().loadStaff(businessId);
+  try {
+    await useStaffStore.getState().loadStaff(businessId);
+  } finally {
+    useWorkspaceLoadStore.setState({ staffRead: true });
+  }
   if (monthStarted) return;
   monthStarted = true;
   const now = new Date();

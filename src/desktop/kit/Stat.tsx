@@ -12,6 +12,9 @@ export interface StatProps {
   icon?: GlyphName;
 }
 
+/** A tile's value until the records it comes from have been read: no figure is better than a wrong one. */
+export const NOT_YET = '—';
+
 export function Stat({ label, value, note, accent, icon }: StatProps) {
   const style: DesktopVars | undefined = accent ? { '--accent': accent } : undefined;
   return (

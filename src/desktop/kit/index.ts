@@ -11,7 +11,7 @@ export { MonthPicker, type MonthPickerProps } from './MonthPicker';
 export { isCurrentMonth, nextMonth, previousMonth, type YearMonth } from './month';
 export { Avatar, initials, type AvatarProps } from './Avatar';
 export { Name, type NameProps } from './Name';
-export { Stat, type StatProps } from './Stat';
+export { NOT_YET, Stat, type StatProps } from './Stat';
 export { Empty, NoStaffYet, type EmptyProps, type NoStaffYetProps } from './Empty';
 export { ALL_STATUSES, STATUS_META, type StatusMeta } from './status';
 export { TOAST_MS, toast, useToasts, type ToastItem, type ToastOptions, type ToastState } from './toasts';

@@ -5,10 +5,11 @@ import { t } from '../../i18n';
 import { rupees, useDataVersion, type MonthRecord, type SalaryBreakdown } from '../../salary';
 import { markMany } from '../../salary/marking';
 import { useBusinessStore, useCashbookStore, useStaffStore } from '../../stores';
-import { Avatar, Button, dt, Icon, reportFailure, Stat, STATUS_META, PageHead, NoStaffYet, Name } from '../kit';
+import { Avatar, Button, dt, Icon, reportFailure, Stat, STATUS_META, PageHead, NoStaffYet, Name, NOT_YET } from '../kit';
 import { markAndShow } from '../monthPatches';
 import { sameFields } from './sameFields';
-import { useMonthData } from '../useMonthData';
+import { holdsEveryone, useMonthData } from '../useMonthData';
+import { useStaffRead } from '../workspaceLoad';
 import { useRowWindow } from './useRowWindow';
 import { loadCashbookMonth } from './cashbookLoad';
 import {
@@ -52,8 +53,11 @@ export function Dashboard({ go, onAddStaff, onOpenStaff }: DashboardProps) {
   const month = now.getMonth();
   const weekday = now.getDay();
   const loaded = useMonthData(staffList, year, month);
-  const data = loaded && loaded.year === year && loaded.month === month ? loaded : null;
+  // Before the staff list has been read, an empty month is not this business's month.
+  const staffRead = useStaffRead();
+  const data = staffRead && loaded && loaded.year === year && loaded.month === month ? loaded : null;
   const markOf = (id: string): MonthRecord | undefined => data?.att[id]?.[today];
+  const complete = holdsEveryone(data, staffList);
 
   const businessId = business?.id ?? '';
   useEffect(() => {
@@ -97,25 +101,25 @@ export function Dashboard({ go, onAddStaff, onOpenStaff }: DashboardProps) {
       <div className="zv-stats">
         <Stat
           label={t('home.present_today')}
-          value={tallies.present}
+          value={complete ? tallies.present : NOT_YET}
           accent="var(--present)"
           icon="check-circle-outline"
           note={`${t('home.total_staff')}: ${active.length}`}
         />
         <Stat
           label={t('home.absent_today')}
-          value={tallies.absent}
+          value={complete ? tallies.absent : NOT_YET}
           accent="var(--absent)"
           icon="close-circle-outline"
-          note={tallies.half !== 0 ? `${t('attendance.half_day')}: ${tallies.half}` : undefined}
+          note={complete && tallies.half !== 0 ? `${t('attendance.half_day')}: ${tallies.half}` : undefined}
         />
-        <Stat label={t('home.pending')} value={tallies.pending} accent="var(--warning)" icon="clock-outline" note={dt('not_marked_yet')} />
+        <Stat label={t('home.pending')} value={complete ? tallies.pending : NOT_YET} accent="var(--warning)" icon="clock-outline" note={dt('not_marked_yet')} />
         <Stat
           label={t('salary.due')}
-          value={rupees(totals.due)}
+          value={complete ? rupees(totals.due) : NOT_YET}
           accent="var(--primary)"
           icon="currency-inr"
-          note={`${t('salary.earned')} ${rupees(totals.earned)} · ${t('salary.paid')} ${rupees(totals.paid)}`}
+          note={complete ? `${t('salary.earned')} ${rupees(totals.earned)} · ${t('salary.paid')} ${rupees(totals.paid)}` : undefined}
         />
         <Stat
           label={t('tabs.cashbook')}
@@ -177,7 +181,7 @@ export function Dashboard({ go, onAddStaff, onOpenStaff }: DashboardProps) {
         </section>
 
         <div className="zv-stack">
-          <SalaryDueCard rows={rows} go={go} onOpenStaff={onOpenStaff} />
+          <SalaryDueCard rows={complete ? rows : null} go={go} onOpenStaff={onOpenStaff} />
           <CashbookCard entries={entries} go={go} />
         </div>
       </div>
@@ -264,7 +268,8 @@ const TodayRow = memo(function TodayRow({ index, member, today, weekday, mark, b
   );
 }, sameTodayRow);
 
-function SalaryDueCard({ rows, go, onOpenStaff }: { rows: readonly SalaryRow[]; go: Go; onOpenStaff: OnOpenStaff }) {
+/** `rows` is null until the month of every member has been read. */
+function SalaryDueCard({ rows, go, onOpenStaff }: { rows: readonly SalaryRow[] | null; go: Go; onOpenStaff: OnOpenStaff }) {
   return (
     <section className="zv-card">
       <div className="zv-card-head">
@@ -276,7 +281,9 @@ function SalaryDueCard({ rows, go, onOpenStaff }: { rows: readonly SalaryRow[]; 
         </div>
       </div>
       <div className="zv-card-body">
-        {rows.length === 0 ? (
+        {rows === null ? (
+          <div className="zv-muted">{NOT_YET}</div>
+        ) : rows.length === 0 ? (
           <div className="zv-muted">{t('common.no_data')}</div>
         ) : (
           <div className="zv-due-list">

@@ -4,8 +4,9 @@ import { t } from '../../i18n';
 import { rupees } from '../../salary';
 import { useStaffStore } from '../../stores';
 import { PaymentDialog } from '../dialogs/PaymentDialog';
-import { Avatar, Button, Empty, IconButton, MonthPicker, Stat, dt, PageHead, Name } from '../kit';
-import { useMonthData } from '../useMonthData';
+import { Avatar, Button, Empty, IconButton, MonthPicker, Stat, dt, PageHead, Name, NOT_YET } from '../kit';
+import { holdsEveryone, useMonthData } from '../useMonthData';
+import { useStaffRead } from '../workspaceLoad';
 import { useRowWindow } from './useRowWindow';
 import { AiSummaryDialog, useAiSummary } from './AiSummaryDialog';
 import { shareSlip, useRegisterExport } from './reportActions';
@@ -27,8 +28,11 @@ export function Salary({ onOpenStaff }: SalaryProps) {
 
   const staffList = useStaffStore((state) => state.staffList);
   const data = useMonthData(staffList, shown.year, shown.month);
-  const ofShownMonth = data && data.year === shown.year && data.month === shown.month ? data : null;
+  // Before the staff list has been read, an empty month is not this business's month.
+  const staffRead = useStaffRead();
+  const ofShownMonth = staffRead && data && data.year === shown.year && data.month === shown.month ? data : null;
   const rows = useMemo(() => salaryRows(staffList, ofShownMonth), [staffList, ofShownMonth]);
+  const complete = holdsEveryone(ofShownMonth, staffList);
   const totals = useMemo(() => salaryTotals(rows), [rows]);
   const { setBody, onFocus, onBlur, draw } = useRowWindow(rows.length);
   const registerExport = useRegisterExport();
@@ -52,10 +56,10 @@ export function Salary({ onOpenStaff }: SalaryProps) {
       </PageHead>
 
       <div className="zv-stats">
-        <Stat label={t('salary.earned')} value={rupees(totals.earned)} accent="var(--text)" icon="briefcase-outline" />
-        <Stat label={t('salary.paid')} value={rupees(totals.paid)} accent="var(--success)" icon="cash-check" />
-        <Stat label={t('salary.due')} value={rupees(totals.due)} accent="var(--error)" icon="cash-clock" />
-        <Stat label={dt('advances_out')} value={rupees(totals.advances)} accent="var(--primary)" icon="hand-coin-outline" />
+        <Stat label={t('salary.earned')} value={complete ? rupees(totals.earned) : NOT_YET} accent="var(--text)" icon="briefcase-outline" />
+        <Stat label={t('salary.paid')} value={complete ? rupees(totals.paid) : NOT_YET} accent="var(--success)" icon="cash-check" />
+        <Stat label={t('salary.due')} value={complete ? rupees(totals.due) : NOT_YET} accent="var(--error)" icon="cash-clock" />
+        <Stat label={dt('advances_out')} value={complete ? rupees(totals.advances) : NOT_YET} accent="var(--primary)" icon="hand-coin-outline" />
       </div>
 
       <section className="zv-card">
@@ -97,9 +101,9 @@ export function Salary({ onOpenStaff }: SalaryProps) {
                   <td colSpan={5} className="zv-strong">
                     {dt('total')}
                   </td>
-                  <td className="r zv-num">{rupees(totals.earned)}</td>
-                  <td className="r zv-num">{rupees(totals.paid)}</td>
-                  <td className="r zv-num zv-neg">{rupees(totals.due)}</td>
+                  <td className="r zv-num">{complete ? rupees(totals.earned) : NOT_YET}</td>
+                  <td className="r zv-num">{complete ? rupees(totals.paid) : NOT_YET}</td>
+                  <td className="r zv-num zv-neg">{complete ? rupees(totals.due) : NOT_YET}</td>
                   <td />
                 </tr>
               </tfoot>
