@@ -10,6 +10,7 @@ import { useColors } from '../../theme';
 import '../phone.css';
 import { chooseLanguage } from '../settings/actions';
 import { SettingsRow } from '../settings/SettingsScreen';
+import { TextField } from '../TextField';
 import { addAndOpenBusiness, canDeleteBusiness, removeBusiness, renameBusiness, switchToBusiness } from './actions';
 
 const useStyles = makeSheet((c) => ({
@@ -20,7 +21,6 @@ const useStyles = makeSheet((c) => ({
   type: { fontSize: 12, color: c.textSecondary, marginTop: 2, textTransform: 'capitalize' },
   fab: { position: 'fixed', right: 16, bottom: 16, display: 'inline-flex', alignItems: 'center', gap: 8, height: 56, padding: '0 20px', borderRadius: 16, border: 'none', background: c.primary, color: '#FFFFFF', font: 'inherit', fontWeight: 600, cursor: 'pointer' },
   title: { margin: '0 0 12px', fontSize: 20, fontWeight: 500, color: c.text },
-  input: { width: '100%', minHeight: 44, padding: '0 12px', borderRadius: 8, borderWidth: 1, borderStyle: 'solid', background: c.surface, color: c.text, font: 'inherit', boxSizing: 'border-box' },
   actions: { display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 14 },
 }));
 
@@ -86,14 +86,7 @@ export function BusinessSelectScreen() {
         <Modal label={t('business.rename')} onDismiss={() => setEditing(null)}>
           <div style={keyboard > 0 ? { marginBottom: keyboard + 44 } : undefined}>
             <h2 style={s.title}>{t('business.rename')}</h2>
-            <input
-              style={{ ...s.input, borderColor: colors.border }}
-              aria-label={t('business.name')}
-              placeholder={t('business.name')}
-              autoFocus
-              value={editing.name}
-              onChange={(e) => setEditing({ ...editing, name: e.target.value })}
-            />
+            <TextField label={t('business.name')} autoFocus value={editing.name} onChangeText={(name) => setEditing({ ...editing, name })} />
             <div style={s.actions}>
               <Button onPress={() => setEditing(null)}>{t('common.cancel')}</Button>
               <Button disabled={!editing.name.trim()} loading={busy} onPress={() => void run(() => renameBusiness(editing.business.id, editing.name), () => setEditing(null))}>
@@ -121,7 +114,6 @@ export function BusinessSelectScreen() {
 export function BusinessAddScreen() {
   useLanguage();
   const s = useStyles();
-  const colors = useColors();
   const navigate = useNavigate();
   const [name, setName] = useState('');
   const [error, setError] = useState(false);
@@ -137,15 +129,13 @@ export function BusinessAddScreen() {
   };
   return (
     <div style={s.screen} data-testid="business-add">
-      <input
-        style={{ ...s.input, borderColor: error ? colors.error : colors.border }}
-        aria-label={t('business.name')}
-        aria-invalid={error || undefined}
-        placeholder={t('business.name')}
+      <TextField
+        label={t('business.name')}
         autoFocus
+        error={error}
         value={name}
-        onChange={(e) => {
-          setName(e.target.value);
+        onChangeText={(text) => {
+          setName(text);
           setError(false);
         }}
       />
