@@ -110,6 +110,20 @@ describe('the shared month cache', () => {
     expect((await cache.load(staff, 2026, 11)).salary.a.earnedSalary).toBe(2);
   });
 
+  it('reads for itself the members of a joined read that failed', async () => {
+    const { load, reads } = fakeLoad();
+    const cache = createMonthCache(load, () => '2026-12-26');
+    const staff = [member('a'), member('b')];
+    load.mockRejectedValueOnce(new Error('disk I/O error'));
+    const early = cache.load(staff, 2026, 11);
+    const page = cache.load(staff, 2026, 11);
+    await expect(early).rejects.toThrow('disk I/O error');
+    expect(Object.keys((await page).salary)).toEqual(['a', 'b']);
+    // The failed read, then the page's own.
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(reads).toEqual([['a', 'b']]);
+  });
+
   it('remembers which members recent raises named', () => {
     bump({ staffIds: ['a'] });
     bump({ staffIds: ['b', 'c'] });

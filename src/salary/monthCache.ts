@@ -164,47 +164,53 @@ export function createMonthCache(load: Load = loadMonth, today: () => string = l
       return build(entry, staffList);
     },
 
-    async load(staffList, year, month) {
-      const entry = entryOf(year, month);
-      catchUp(entry);
-      const wanted: StaffMember[] = [];
-      const started = new Map<string, number>();
-      const waits = new Set<Promise<void>>();
-      for (const member of staffList) {
-        if (started.has(member.id)) continue;
-        const held = entry.held.get(member.id);
-        if (held && !held.stale && sameRules(held.member, member)) continue;
-        const gen = entry.gen.get(member.id) ?? 0;
-        const reading = entry.reading.get(member.id);
-        if (reading && reading.gen === gen && sameRules(reading.member, member)) {
-          waits.add(reading.done);
-          continue;
-        }
-        wanted.push(member);
-        started.set(member.id, gen);
-      }
-      if (wanted.length > 0) {
-        const done = read(entry, wanted, started);
-        for (const member of wanted) {
-          entry.gen.set(member.id, started.get(member.id)!);
-          entry.reading.set(member.id, { member, gen: started.get(member.id)!, done });
-        }
-        const finished = () => {
-          for (const member of wanted) if (entry.reading.get(member.id)?.done === done) entry.reading.delete(member.id);
-        };
-        done.then(finished, finished);
-        waits.add(done);
-      }
-      await Promise.all(waits);
-      const data = build(entry, staffList);
-      if (!data) throw new Error('A member of the month could not be loaded');
-      return data;
-    },
+    load: loadList,
 
     clear() {
       months.clear();
     },
   };
+
+  async function loadList(staffList: readonly StaffMember[], year: number, month: number): Promise<MonthData> {
+    const entry = entryOf(year, month);
+    catchUp(entry);
+    const wanted: StaffMember[] = [];
+    const started = new Map<string, number>();
+    const joined = new Set<Promise<void>>();
+    for (const member of staffList) {
+      if (started.has(member.id)) continue;
+      const held = entry.held.get(member.id);
+      if (held && !held.stale && sameRules(held.member, member)) continue;
+      const gen = entry.gen.get(member.id) ?? 0;
+      const reading = entry.reading.get(member.id);
+      if (reading && reading.gen === gen && sameRules(reading.member, member)) {
+        joined.add(reading.done);
+        continue;
+      }
+      wanted.push(member);
+      started.set(member.id, gen);
+    }
+    let own: Promise<void> = Promise.resolve();
+    if (wanted.length > 0) {
+      const done = read(entry, wanted, started);
+      for (const member of wanted) {
+        entry.gen.set(member.id, started.get(member.id)!);
+        entry.reading.set(member.id, { member, gen: started.get(member.id)!, done });
+      }
+      const finished = () => {
+        for (const member of wanted) if (entry.reading.get(member.id)?.done === done) entry.reading.delete(member.id);
+      };
+      done.then(finished, finished);
+      own = done;
+    }
+    const [mine, ...others] = await Promise.allSettled([own, ...joined]);
+    if (mine.status === 'rejected') throw mine.reason;
+    // Someone else's read that failed is no answer for this load: it reads those members itself.
+    if (others.some((outcome) => outcome.status === 'rejected')) return loadList(staffList, year, month);
+    const data = build(entry, staffList);
+    if (!data) throw new Error('A member of the month could not be loaded');
+    return data;
+  }
 }
 
 /** The workspace's one cache. */
