@@ -9,10 +9,13 @@ const ENTRIES = 400;
 const nameOf = (i: number) => `Member ${String(i + 1).padStart(4, '0')}`;
 const LAST = nameOf(COUNT - 1);
 
-// Every value the dashboard's salary-due tile shows from the first paint on.
+// Every value the dashboard's salary-due tile shows from the first paint on, and whether the
+// "no staff" state was ever drawn.
 const RECORD_DUE_TILE = `
   window.zvDueSeen = [];
+  window.zvNoStaffSeen = false;
   new MutationObserver(() => {
+    if (document.querySelector('.zv-empty')) window.zvNoStaffSeen = true;
     const tile = [...document.querySelectorAll('.zv-stat')].find((s) => s.querySelector('.zv-stat-label')?.textContent === 'Salary Due');
     const value = tile?.querySelector('.zv-stat-value')?.textContent;
     if (value !== undefined && window.zvDueSeen.at(-1) !== value) window.zvDueSeen.push(value);
@@ -54,6 +57,10 @@ describe('a business of 5,000 staff', () => {
   it('shows no salary figure on the dashboard until the month is read, then the right one', async () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { zvDueSeen: string[] }).zvDueSeen.at(-1))).toBe('₹500');
     expect(await page.evaluate(() => (window as unknown as { zvDueSeen: string[] }).zvDueSeen)).toEqual(['—', '₹500']);
+  });
+
+  it('never says there are no staff while the staff are still being read', async () => {
+    expect(await page.evaluate(() => (window as unknown as { zvNoStaffSeen: boolean }).zvNoStaffSeen)).toBe(false);
   });
 
   it('draws a window of the dashboard and reaches rows out of view by scrolling and by Tab', async () => {

@@ -4,6 +4,7 @@ import { t } from '../../i18n';
 import { Button } from './Button';
 import { dt } from './dt';
 import { Icon } from './Icon';
+import { useStaffRead } from '../workspaceLoad';
 
 export interface EmptyProps {
   icon: GlyphName;
@@ -30,8 +31,13 @@ export interface NoStaffYetProps {
   buttonIcon?: GlyphName;
 }
 
-/** The empty state of a page with no staff to list: a hint and the Add Staff button. */
+/**
+ * The empty state of a page with no staff to list: a hint and the Add Staff button. Nothing is
+ * drawn before the first staff load has ended, when an empty list only means nothing was read yet.
+ */
 export function NoStaffYet({ icon, onAddStaff, buttonIcon }: NoStaffYetProps) {
+  const staffRead = useStaffRead();
+  if (!staffRead) return null;
   return (
     <Empty
       icon={icon}
