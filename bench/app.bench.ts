@@ -6,7 +6,8 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { ROOT, withBuiltPage } from './browser';
-import { BENCH_BUSINESS, median, seededProfile, type BenchRows } from './browserProfile';
+import { BENCH_BUSINESS, seededProfile, type BenchRows } from './browserProfile';
+import { median } from './measure';
 
 // A folder of its own, so that browser tests running at the same time keep theirs.
 const WEB = path.join(ROOT, `.cache/bench-app-web-${process.pid}`);

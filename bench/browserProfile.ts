@@ -42,4 +42,3 @@ export async function seededProfile(base: string, executablePath: string, rows: 
   return { context, close: dispose };
 }
 
-export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

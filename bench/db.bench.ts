@@ -3,6 +3,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { CREATE_TABLE, TABLE_NAMES, type AttendanceRecord } from '../src/db/schema';
 import { openTestDatabase } from '../src/db/testing';
+import { median, timed } from './measure';
 
 const STAFF = 500;
 const ROWS = 100_000;
@@ -28,17 +29,6 @@ const marks: AttendanceRecord[] = Array.from({ length: ROWS }, (_, i) => ({
 }));
 const monthFrom = day(150).slice(0, 8) + '01';
 const monthTo = day(150).slice(0, 8) + '31';
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-async function timed(work: () => Promise<unknown> | unknown): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
 
 async function ours() {
   const insert: number[] = [];

@@ -4,20 +4,10 @@ import { loadSalaryDues } from '../src/phone/salaryDue/dues';
 import { loadMonth } from '../src/salary';
 import { useStaffStore } from '../src/stores';
 import { MONTH, seed, staffOf, YEAR } from './monthFixture';
+import { median, timed } from './measure';
 
 const COUNT = 500;
 const RUNS = 7;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
 
 const staff = staffOf(COUNT);
 const { marks, payments } = await seed(staff);

@@ -2,17 +2,7 @@
 // reads of the same rows. Run at 500 staff and at 5,000 to see how the cost grows.
 import { calculateSalary, loadMonth, monthRange, type MonthData } from '../src/salary';
 import { MONTH, seed, staffOf, YEAR } from './monthFixture';
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
+import { median, timed } from './measure';
 
 async function measure(count: number, runs: number) {
   const staff = staffOf(count);
