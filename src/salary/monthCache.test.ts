@@ -124,6 +124,49 @@ describe('the shared month cache', () => {
     expect(reads).toEqual([['a', 'b']]);
   });
 
+  it('keeps and tells of each slice as the load works it out, and gives the part read so far', async () => {
+    const gates: (() => void)[] = [];
+    const load = vi.fn(async (list: readonly StaffMember[], year: number, month: number, onSlice?: (members: readonly StaffMember[], data: MonthData) => void) => {
+      const data: MonthData = { year, month, att: {}, pay: {}, salary: {} };
+      for (const m of list) {
+        await new Promise<void>((resolve) => gates.push(resolve));
+        data.att[m.id] = {};
+        data.pay[m.id] = [];
+        data.salary[m.id] = { earnedSalary: 7 } as never;
+        onSlice?.([m], data);
+      }
+      return data;
+    });
+    const cache = createMonthCache(load, () => '2026-12-26');
+    const told: string[] = [];
+    cache.subscribe((year, month) => told.push(`${year}-${month}`));
+    const staff = [member('a'), member('b'), member('c')];
+    const whole = cache.load(staff, 2026, 11);
+    /** Lets the load work out one more slice, and waits until the cache told of it. */
+    const next = async () => {
+      const before = told.length;
+      await vi.waitFor(() => expect(gates.length).toBe(1));
+      gates.shift()!();
+      await vi.waitFor(() => expect(told.length).toBe(before + 1));
+    };
+    expect(cache.peekSome(staff, 2026, 11)).toBeNull();
+    await next();
+    await next();
+    expect(told).toEqual(['2026-11', '2026-11']);
+    expect(Object.keys(cache.peekSome(staff, 2026, 11)!.salary)).toEqual(['a', 'b']);
+    // Nothing whole yet, and nothing of a member whose pay rules have changed since.
+    expect(cache.peek(staff, 2026, 11)).toBeNull();
+    expect(cache.peekSome([member('a', { salaryAmount: 5 })], 2026, 11)).toBeNull();
+    await next();
+    const data = await whole;
+    expect(Object.keys(data.salary)).toEqual(['a', 'b', 'c']);
+    expect(told).toHaveLength(3);
+    expect(cache.peek(staff, 2026, 11)).toBe(data);
+    // After a change that may have touched anyone, no part is shown either.
+    bump();
+    expect(cache.peekSome(staff, 2026, 11)).toBeNull();
+  });
+
   it('remembers which members recent raises named', () => {
     bump({ staffIds: ['a'] });
     bump({ staffIds: ['b', 'c'] });

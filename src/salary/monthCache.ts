@@ -67,14 +67,22 @@ export interface MonthCache {
    * or when what is held may all be out of date.
    */
   peek(staffList: readonly StaffMember[], year: number, month: number): MonthData | null;
+  /**
+   * What has been read afresh of the list so far, while a load is still under way: the members
+   * whose figures are up to date, none of the others; null when there is none.
+   */
+  peekSome(staffList: readonly StaffMember[], year: number, month: number): MonthData | null;
   /** Loads the members that are missing or stale, then gives the month for the list. */
   load(staffList: readonly StaffMember[], year: number, month: number): Promise<MonthData>;
+  /** Hears of each part of a month kept while a load goes on. */
+  subscribe(listener: (year: number, month: number) => void): () => void;
   /** Forgets everything (tests). */
   clear(): void;
 }
 
 export function createMonthCache(load: Load = loadMonth, today: () => string = localToday): MonthCache {
   const months = new Map<string, MonthEntry>();
+  const listeners = new Set<(year: number, month: number) => void>();
 
   const entryOf = (year: number, month: number): MonthEntry => {
     const key = `${year}-${month}`;
@@ -129,19 +137,26 @@ export function createMonthCache(load: Load = loadMonth, today: () => string = l
     return data;
   };
 
-  /** Reads the members and keeps what they hold, unless a change since the read started may have touched them. */
-  const read = async (entry: MonthEntry, wanted: readonly StaffMember[], started: ReadonlyMap<string, number>) => {
-    const fresh = await load(wanted, entry.year, entry.month);
+  /** Whether nothing held of the entry may be shown until it has been read again. */
+  const allOutOfDate = (entry: MonthEntry) => {
+    const v = useDataVersion.getState().v;
+    return entry.day !== today() || (v !== entry.seen && changedSince(entry.seen) === null);
+  };
+
+  /** Keeps the fresh figures of the members not kept yet; whether any figure changed. */
+  const keepFresh = (entry: MonthEntry, members: readonly StaffMember[], started: ReadonlyMap<string, number>, fresh: MonthData, kept: Set<string>) => {
     let changed = false;
-    for (const member of wanted) {
+    for (const member of members) {
+      if (kept.has(member.id)) continue;
+      kept.add(member.id);
       // A change made while this read ran is left for the next load.
       if (entry.gen.get(member.id) !== started.get(member.id)) continue;
       const held = entry.held.get(member.id);
       const att = fresh.att[member.id];
       const pay = fresh.pay[member.id];
       const salary = fresh.salary[member.id];
-      const kept = held && sameRecords(held.att, att) && samePayments(held.pay, pay) && sameFields(held.salary, salary);
-      if (!kept) changed = true;
+      const same = held && sameRecords(held.att, att) && samePayments(held.pay, pay) && sameFields(held.salary, salary);
+      if (!same) changed = true;
       entry.held.set(member.id, {
         member,
         att: held && sameRecords(held.att, att) ? held.att : att,
@@ -151,20 +166,54 @@ export function createMonthCache(load: Load = loadMonth, today: () => string = l
       });
     }
     if (changed) entry.revision++;
+    return changed;
   };
+
+  /**
+   * Reads the members and keeps what they hold, slice by slice as the load works them out, unless
+   * a change since the read started may have touched them.
+   */
+  const read = async (entry: MonthEntry, wanted: readonly StaffMember[], started: ReadonlyMap<string, number>) => {
+    const kept = new Set<string>();
+    const keep = (members: readonly StaffMember[], fresh: MonthData) => {
+      if (keepFresh(entry, members, started, fresh, kept)) for (const listener of listeners) listener(entry.year, entry.month);
+    };
+    const fresh = await load(wanted, entry.year, entry.month, keep);
+    keepFresh(entry, wanted, started, fresh, kept);
+  };
+
 
   return {
     peek(staffList, year, month) {
       const entry = months.get(`${year}-${month}`);
-      if (!entry) return null;
       // After a change that may have touched anyone (a restore, a business switch) or on a new day,
       // nothing held is shown until it has been read again.
-      const v = useDataVersion.getState().v;
-      if (entry.day !== today() || (v !== entry.seen && changedSince(entry.seen) === null)) return null;
+      if (!entry || allOutOfDate(entry)) return null;
       return build(entry, staffList);
     },
 
+    peekSome(staffList, year, month) {
+      const entry = months.get(`${year}-${month}`);
+      if (!entry || allOutOfDate(entry)) return null;
+      const data: MonthData = { year, month, att: {}, pay: {}, salary: {} };
+      let some = false;
+      for (const member of staffList) {
+        const held = entry.held.get(member.id);
+        if (!held || held.stale || !sameRules(held.member, member)) continue;
+        data.att[member.id] = held.att;
+        data.pay[member.id] = held.pay;
+        data.salary[member.id] = held.salary;
+        some = true;
+      }
+      return some ? data : null;
+    },
+
     load: loadList,
+
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
 
     clear() {
       months.clear();
@@ -192,11 +241,9 @@ export function createMonthCache(load: Load = loadMonth, today: () => string = l
     }
     let own: Promise<void> = Promise.resolve();
     if (wanted.length > 0) {
+      for (const member of wanted) entry.gen.set(member.id, started.get(member.id)!);
       const done = read(entry, wanted, started);
-      for (const member of wanted) {
-        entry.gen.set(member.id, started.get(member.id)!);
-        entry.reading.set(member.id, { member, gen: started.get(member.id)!, done });
-      }
+      for (const member of wanted) entry.reading.set(member.id, { member, gen: started.get(member.id)!, done });
       const finished = () => {
         for (const member of wanted) if (entry.reading.get(member.id)?.done === done) entry.reading.delete(member.id);
       };

@@ -3,7 +3,7 @@ import { db, newId, nowIso, type StaffMember } from '../db';
 import { openTestDatabase } from '../db/testing';
 import { calculateSalary } from './calculate';
 import { bump, useDataVersion } from './dataVersion';
-import { createMonthDataLoader, daysOf, loadMonth, MEMBERS_PER_READ, MONTH_READS, monthRange, staffListSignature, type MonthData } from './monthData';
+import { createMonthDataLoader, daysOf, FIRST_READ, loadMonth, MEMBERS_PER_READ, MONTH_READS, monthRange, staffListSignature, type MonthData } from './monthData';
 import { weekOffs } from './weekOffs';
 
 const BUSINESS = 'b1';
@@ -89,7 +89,14 @@ describe('loadMonth', () => {
     const [first, last] = [many[0], many[many.length - 1]];
     await db.insert('attendance', [mark(first.id, '2026-11-02', 'present'), mark(last.id, '2026-11-02', 'present'), mark(last.id, '2026-11-03', 'present')]);
     await db.insert('payments', [payment(last.id, '2026-11-04', 50)]);
-    const data = await loadMonth(many, 2026, 10);
+    const told: [number, number][] = [];
+    const data = await loadMonth(many, 2026, 10, (members, sofar) => told.push([members.length, Object.keys(sofar.salary).length]));
+    // A small first slice, then full ones; each told once its figures are in.
+    expect(told).toEqual([
+      [FIRST_READ, FIRST_READ],
+      [MEMBERS_PER_READ, FIRST_READ + MEMBERS_PER_READ],
+      [MEMBERS_PER_READ + 1 - FIRST_READ, many.length],
+    ]);
     expect(Object.keys(data.salary)).toEqual(many.map((m) => m.id));
     expect([data.salary[first.id].earnedSalary, data.salary[last.id].earnedSalary, data.salary[many[1].id].earnedSalary]).toEqual([100, 200, 0]);
     expect(data.pay[last.id].map((p) => p.amount)).toEqual([50]);

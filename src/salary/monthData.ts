@@ -42,6 +42,11 @@ export function monthRecordOf(record: MonthRecord): MonthRecord {
  * them, so that no single reply or breakdown pass holds the page's thread for long.
  */
 export const MEMBERS_PER_READ = 500;
+/**
+ * The first slice is smaller: it holds the rows a page shows first, which can then be drawn with
+ * their figures while the rest of the month is still being read.
+ */
+export const FIRST_READ = 100;
 /** Slices asked for ahead of the one being worked out. */
 const SLICES_AHEAD = 3;
 
@@ -104,13 +109,23 @@ function yieldToPage(): Promise<void> {
   return scheduler?.yield ? scheduler.yield() : new Promise<void>((resolve) => setTimeout(resolve, 0));
 }
 
-/** Loads the month's attendance and payments of the listed staff and computes each member's breakdown. */
-export async function loadMonth(staffList: readonly StaffMember[], year: number, month: number): Promise<MonthData> {
+/** Told of each slice once its members' figures are in `data` (which goes on filling up). */
+export type OnSlice = (members: readonly StaffMember[], data: MonthData) => void;
+
+/**
+ * Loads the month's attendance and payments of the listed staff and computes each member's
+ * breakdown; `onSlice` hears of each slice of members as soon as it is worked out.
+ */
+export async function loadMonth(staffList: readonly StaffMember[], year: number, month: number, onSlice?: OnSlice): Promise<MonthData> {
   const data: MonthData = { year, month, att: {}, pay: {}, salary: {} };
   const { start, end } = monthRange(year, month);
   const todayDate = today();
   const slices: (readonly StaffMember[])[] = [];
-  for (let from = 0; from < staffList.length; from += MEMBERS_PER_READ) slices.push(staffList.slice(from, from + MEMBERS_PER_READ));
+  for (let from = 0; from < staffList.length; ) {
+    const size = from === 0 && staffList.length > MEMBERS_PER_READ ? FIRST_READ : MEMBERS_PER_READ;
+    slices.push(staffList.slice(from, from + size));
+    from += size;
+  }
   const idsOf = slices.map((slice) => [...new Set(slice.map((member) => member.id))]);
   // The engine reads the next slices while this one is worked out, or while the page is busy drawing.
   const reads: Promise<[string, string]>[] = [];
@@ -137,6 +152,7 @@ export async function loadMonth(staffList: readonly StaffMember[], year: number,
       data.pay[member.id] = paymentsOf[k];
       data.salary[member.id] = calculateSalary(member, records, paymentsOf[k], year, month, todayDate);
     }
+    onSlice?.(slices[i], data);
   }
   return data;
 }
