@@ -59,7 +59,9 @@ function businessRows(count: number): BenchRows {
 
 // Each page counts as shown once it draws its rows with the month's figures.
 const SHOWN: Record<string, string> = {
+  // The rows in view with their figures; the tiles and the salary-due card may still be reading.
   home: `(() => { const c = document.querySelector('.zv-main .zv-table tbody tr td.r .zv-strong'); return !!c && c.textContent.startsWith('₹'); })()`,
+  homeWhole: `[...document.querySelectorAll('.zv-main .zv-stats .zv-stat-value')].every((v) => v.textContent !== '—') && !!document.querySelector('.zv-main .zv-due-list')`,
   empty: `!!document.querySelector('.zv-main .zv-stats') && !!document.querySelector('.zv-main .zv-empty')`,
   register: `(() => { const r = document.querySelector('.zv-reg tbody tr.zv-reg-row'); return !!r && !!r.querySelector('.zv-chip'); })()`,
   staff: `(() => { const r = document.querySelector('.zv-main .zv-table tbody tr'); return !!r && r.lastElementChild.textContent !== '—'; })()`,
@@ -114,14 +116,26 @@ async function timed(page: Page, test: string, startEvent: string | null, act: (
   return { start: r.start, frame: r.frame, task: await longestSince(page, r.start) };
 }
 
-/** From navigation to the dashboard drawn with its figures. */
-async function open(page: Page, base: string, shown: string): Promise<Timing> {
+const frameNow = (page: Page) =>
+  page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))));
+
+/**
+ * From navigation to the dashboard drawn as `shown` says, and (with `whole`) on until every figure
+ * of it is there.
+ */
+async function open(page: Page, base: string, shown: string, whole?: string): Promise<{ first: Timing; whole?: Timing }> {
   await page.goto(new URL('/', base).href);
   await page.waitForFunction(shown, undefined, { polling: 'raf', timeout: 120_000 });
-  const frame = await page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))));
+  const first = await frameNow(page);
+  let all: number | undefined;
+  if (whole) {
+    await page.waitForFunction(whole, undefined, { polling: 'raf', timeout: 120_000 });
+    all = await frameNow(page);
+  }
   await page.getByTestId('splash').waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
-  return { start: 0, frame, task: await longestSince(page, 0) };
+  const task = await longestSince(page, 0);
+  return { first: { start: 0, frame: first, task }, whole: all === undefined ? undefined : { start: 0, frame: all, task } };
 }
 
 const SWITCHES = [
@@ -165,7 +179,9 @@ async function measure(base: string, executablePath: string, count: number): Pro
     page.on('pageerror', (error) => console.error('page error:', error.message));
     await page.addInitScript({ content: PROBE });
     for (let round = 0; round < ROUNDS; round++) {
-      add('open to dashboard', await open(page, base, SHOWN.home));
+      const opened = await open(page, base, SHOWN.home, SHOWN.homeWhole);
+      add('open to dashboard', opened.first);
+      add('open, every tile and card', opened.whole!);
       for (const step of SWITCHES) add(`switch to ${step.page}`, await timed(page, SHOWN[step.page], 'keydown', () => page.keyboard.press(step.key)));
       add('quick mark on dashboard', await markOnDashboard(page, round));
       await page.keyboard.press('Control+3');
@@ -187,7 +203,7 @@ async function emptyOpen(base: string, executablePath: string): Promise<Timing[]
     const page = await profile.context.newPage();
     await page.addInitScript({ content: PROBE });
     const times: Timing[] = [];
-    for (let round = 0; round < ROUNDS; round++) times.push(await open(page, base, SHOWN.empty));
+    for (let round = 0; round < ROUNDS; round++) times.push((await open(page, base, SHOWN.empty)).first);
     return times;
   } finally {
     await profile.close();
@@ -220,7 +236,9 @@ async function main() {
     const emptyFrame = median(empty.map((t) => t.frame));
     const openLarge = median(large['open to dashboard'].map((t) => t.frame));
     console.log(`empty database, open to dashboard: ${emptyFrame.toFixed(1)} ms [${spread(empty.map((t) => t.frame)).trim()}]`);
+    const wholeLarge = median(large['open, every tile and card'].map((t) => t.frame));
     console.log(`open at 5,000 / empty database: ${(openLarge / emptyFrame).toFixed(2)}x   target <= 1.5x`);
+    console.log(`open at 5,000 until every tile and card / empty database: ${(wholeLarge / emptyFrame).toFixed(2)}x`);
     console.log(`worst 5,000 / 500 ratio: ${worstRatio.toFixed(2)}x   target <= 2x`);
     console.log(`longest main-thread task at 5,000 staff: ${longest.toFixed(0)} ms   target <= 100 ms`);
   });

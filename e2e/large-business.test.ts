@@ -9,16 +9,19 @@ const ENTRIES = 400;
 const nameOf = (i: number) => `Member ${String(i + 1).padStart(4, '0')}`;
 const LAST = nameOf(COUNT - 1);
 
-// Every value the dashboard's salary-due tile shows from the first paint on, and whether the
-// "no staff" state was ever drawn.
+// Every value the dashboard's salary-due tile shows from the first paint on, whether the "no staff"
+// state was ever drawn, and the first row's figure with the tile as it was when that figure came.
 const RECORD_DUE_TILE = `
   window.zvDueSeen = [];
   window.zvNoStaffSeen = false;
+  window.zvFirstRowSeen = null;
   new MutationObserver(() => {
     if (document.querySelector('.zv-empty')) window.zvNoStaffSeen = true;
     const tile = [...document.querySelectorAll('.zv-stat')].find((s) => s.querySelector('.zv-stat-label')?.textContent === 'Salary Due');
     const value = tile?.querySelector('.zv-stat-value')?.textContent;
     if (value !== undefined && window.zvDueSeen.at(-1) !== value) window.zvDueSeen.push(value);
+    const first = document.querySelector('.zv-today tbody tr[data-row="0"] td.r .zv-strong')?.textContent;
+    if (!window.zvFirstRowSeen && first?.startsWith('₹')) window.zvFirstRowSeen = { row: first, tile: value };
   }).observe(document, { subtree: true, childList: true, characterData: true });
 `;
 
@@ -57,6 +60,11 @@ describe('a business of 5,000 staff', () => {
   it('shows no salary figure on the dashboard until the month is read, then the right one', async () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { zvDueSeen: string[] }).zvDueSeen.at(-1))).toBe('₹500');
     expect(await page.evaluate(() => (window as unknown as { zvDueSeen: string[] }).zvDueSeen)).toEqual(['—', '₹500']);
+  });
+
+  it('draws the first rows with their figures before the rest of the month is read', async () => {
+    // The first member has no marks: nothing earned, while the tile still waits for everyone.
+    expect(await page.evaluate(() => (window as unknown as { zvFirstRowSeen: unknown }).zvFirstRowSeen)).toEqual({ row: '₹0', tile: '—' });
   });
 
   it('never says there are no staff while the staff are still being read', async () => {

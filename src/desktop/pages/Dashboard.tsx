@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import type { AttendanceStatus, CashbookEntry, StaffMember } from '../../db';
 import { today as todayText } from '../../format';
 import { t } from '../../i18n';
@@ -52,7 +52,8 @@ export function Dashboard({ go, onAddStaff, onOpenStaff }: DashboardProps) {
   const year = now.getFullYear();
   const month = now.getMonth();
   const weekday = now.getDay();
-  const loaded = useMonthData(staffList, year, month);
+  // The rows first in view are drawn with their figures while the rest of the month is read.
+  const loaded = useMonthData(staffList, year, month, { partial: true });
   // Before the staff list has been read, an empty month is not this business's month.
   const staffRead = useStaffRead();
   const data = staffRead && loaded && loaded.year === year && loaded.month === month ? loaded : null;
@@ -68,11 +69,12 @@ export function Dashboard({ go, onAddStaff, onOpenStaff }: DashboardProps) {
       });
   }, [businessId, v]);
 
-  const active = staffList.filter((member) => member.status === 'active');
+  // Sums over every member are worked out again only when the staff or the month change.
+  const active = useMemo(() => staffList.filter((member) => member.status === 'active'), [staffList]);
   const { setBody, onFocus, onBlur, draw } = useRowWindow(active.length);
-  const tallies = todayTallies(active, markOf);
-  const rows = salaryRows(staffList, data);
-  const totals = salaryTotals(rows);
+  const tallies = useMemo(() => todayTallies(active, (id) => data?.att[id]?.[today]), [active, data, today]);
+  const rows = useMemo(() => salaryRows(staffList, data), [staffList, data]);
+  const totals = useMemo(() => salaryTotals(rows), [rows]);
 
   const markEveryone = async (status: 'present' | 'holiday') => {
     setBusy(true);
