@@ -45,7 +45,8 @@ export function DesktopShell() {
 
   useLayoutEffect(() => installDesktopCss(), []);
 
-  useEffect(() => {
+  // Before the pages' own reads: the first page waits for the staff more than for anything else.
+  useLayoutEffect(() => {
     if (!businessId) return;
     loadWorkspaceStaff(businessId).catch(() => {
       // A failed reload keeps the list shown until the next change of business or data version.

@@ -25,16 +25,21 @@ export function useStaffRead(): boolean {
 
 let monthStarted = false;
 
+/** Once the next task is due: statements asked for before it have reached the engine. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export async function loadWorkspaceStaff(businessId: string): Promise<void> {
   try {
-    await useStaffStore.getState().loadStaff(businessId);
+    await useStaffStore.getState().loadStaff(businessId, async (staffList) => {
+      if (monthStarted) return;
+      monthStarted = true;
+      const now = new Date();
+      monthCache.load(staffList, now.getFullYear(), now.getMonth()).catch(() => {
+        // The page's own load reads the month again.
+      });
+      await nextTask();
+    });
   } finally {
     useWorkspaceLoadStore.setState({ staffRead: true });
   }
-  if (monthStarted) return;
-  monthStarted = true;
-  const now = new Date();
-  monthCache.load(useStaffStore.getState().staffList, now.getFullYear(), now.getMonth()).catch(() => {
-    // The page's own load reads the month again.
-  });
 }

@@ -34,7 +34,8 @@ export interface StaffState {
   /** Id of a business's first member, set when `addStaff` leaves exactly one; read by the phone home screen. */
   firstStaffNudgeId: string | null;
   clearFirstStaffNudge(): void;
-  loadStaff(businessId: string): Promise<void>;
+  /** Reads the business's staff; `beforeShown` gets the list read, and is awaited before it is shown. */
+  loadStaff(businessId: string, beforeShown?: (staffList: readonly StaffMember[]) => Promise<void>): Promise<void>;
   /** Returns the new id, or "" (and writes nothing) without a business id. */
   addStaff(businessId: string, input: StaffInput): Promise<string>;
   updateStaff(id: string, fields: StaffUpdate): Promise<void>;
@@ -88,9 +89,10 @@ export const useStaffStore = create<StaffState>((set, get) => ({
     set({ firstStaffNudgeId: null });
   },
 
-  async loadStaff(businessId) {
+  async loadStaff(businessId, beforeShown) {
     set({ isLoading: true });
     const staffList = await readStaff(businessId);
+    if (beforeShown) await beforeShown(staffList);
     set({ staffList, isLoading: false });
   },
 
