@@ -220,6 +220,22 @@ describe('staff store', () => {
     expect(staffStore().isLoading).toBe(true);
   });
 
+  it('loadStaff keeps the list shown when the table holds the same rows, and replaces it on any change', async () => {
+    const id = await addStaffRow(businessId);
+    await addStaffRow(businessId);
+    await staffStore().loadStaff(businessId);
+    const shown = staffStore().staffList;
+    await staffStore().loadStaff(businessId);
+    expect(staffStore().staffList).toBe(shown);
+    await db.update('staff', { lateFine: 15 }, { id });
+    await staffStore().loadStaff(businessId);
+    expect(staffStore().staffList).not.toBe(shown);
+    expect(staffStore().getStaffById(id)?.lateFine).toBe(15);
+    await db.delete('staff', { id });
+    await staffStore().loadStaff(businessId);
+    expect(staffStore().staffList.map((member) => member.id)).not.toContain(id);
+  });
+
   it('isPhoneTaken compares digits only and skips the member being edited', async () => {
     const id = await addStaffRow(businessId, { phone: '+91 98765 43210' });
     await addStaffRow(businessId, { phone: null });

@@ -72,6 +72,21 @@ export function staffUpdateRow(fields: StaffUpdate): Partial<StaffMember> {
   return row as Partial<StaffMember>;
 }
 
+const STAFF_FIELDS = Object.keys(COLUMNS.staff) as (keyof StaffMember)[];
+
+/**
+ * The list shown when the list read holds exactly the same rows, so that nothing drawn from it is
+ * worked out again (every mark reloads the staff); otherwise the list read.
+ */
+function keepShown(shown: StaffMember[], read: StaffMember[]): StaffMember[] {
+  if (shown.length !== read.length) return read;
+  for (let i = 0; i < read.length; i++) {
+    const [a, b] = [shown[i], read[i]];
+    for (const field of STAFF_FIELDS) if (a[field] !== b[field]) return read;
+  }
+  return shown;
+}
+
 function readStaff(businessId: string): Promise<StaffMember[]> {
   return db.select('staff', { where: { businessId } });
 }
@@ -91,9 +106,9 @@ export const useStaffStore = create<StaffState>((set, get) => ({
 
   async loadStaff(businessId, beforeShown) {
     set({ isLoading: true });
-    const staffList = await readStaff(businessId);
-    if (beforeShown) await beforeShown(staffList);
-    set({ staffList, isLoading: false });
+    const read = await readStaff(businessId);
+    if (beforeShown) await beforeShown(read);
+    set({ staffList: keepShown(get().staffList, read), isLoading: false });
   },
 
   async addStaff(businessId, input) {
