@@ -24,11 +24,15 @@ export type StaffFilter = StaffStatus | 'all';
  * search in any case, or a phone containing the search's digits (a search without digits matches no phone).
  */
 export function matchesSearch(member: Pick<StaffMember, 'name' | 'phone'>, search: string): boolean {
+  return searchTest(search)(member);
+}
+
+/** `matchesSearch` for one search, its text worked out once for a whole list. */
+function searchTest(search: string): (member: Pick<StaffMember, 'name' | 'phone'>) => boolean {
   const text = search.trim().toLowerCase();
-  if (text === '') return true;
-  if (member.name.toLowerCase().includes(text)) return true;
+  if (text === '') return () => true;
   const digits = text.replace(/[^0-9]/g, '');
-  return digits !== '' && (member.phone ?? '').includes(digits);
+  return (member) => member.name.toLowerCase().includes(text) || (digits !== '' && (member.phone ?? '').includes(digits));
 }
 
 // The environment's locale-aware comparison, made once: far quicker than `localeCompare` per pair.
@@ -40,8 +44,9 @@ export function shownStaff<M extends Pick<StaffMember, 'name' | 'phone' | 'statu
   filter: StaffFilter,
   search: string,
 ): M[] {
+  const found = searchTest(search);
   return staffList
-    .filter((member) => (filter === 'all' || member.status === filter) && matchesSearch(member, search))
+    .filter((member) => (filter === 'all' || member.status === filter) && found(member))
     .sort((a, b) => byName(a.name, b.name));
 }
 
