@@ -29,6 +29,9 @@ let monthStarted = false;
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export async function loadWorkspaceStaff(businessId: string): Promise<void> {
+  // A reload after a change starts a task later, so that what the change already put on screen (a
+  // mark's own row) is drawn before the whole list comes back.
+  if (useWorkspaceLoadStore.getState().staffRead) await nextTask();
   try {
     await useStaffStore.getState().loadStaff(businessId, async (staffList) => {
       if (monthStarted) return;
