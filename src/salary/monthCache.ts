@@ -182,7 +182,6 @@ export function createMonthCache(load: Load = loadMonth, today: () => string = l
     keepFresh(entry, wanted, started, fresh, kept);
   };
 
-
   return {
     peek(staffList, year, month) {
       const entry = months.get(`${year}-${month}`);
