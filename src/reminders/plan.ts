@@ -2,6 +2,7 @@
 // still to be marked.
 import { db, type StaffMember } from '../db';
 import { localDate, toDayKey, toDayText } from '../format';
+import { weekOffs } from '../salary';
 import { reminderTexts } from './texts';
 
 export const REMINDER_TYPE = 'attendance_reminder';
@@ -30,21 +31,8 @@ export interface ReminderPlanInput {
   firstBusinessCreatedAt: string | null;
 }
 
-/** The member's weekly off weekdays: the listed `weekOffDays`, else the single `weekOff` when 0 or more. */
-export function weekOffDaysOf(member: Pick<StaffMember, 'weekOffDays' | 'weekOff'>): Set<number> {
-  const days = new Set<number>();
-  const text = member.weekOffDays ?? '';
-  if (text !== '') {
-    for (const part of text.split(',')) {
-      if (part.trim() === '') continue;
-      const day = Number(part);
-      if (Number.isInteger(day)) days.add(day);
-    }
-  } else if (typeof member.weekOff === 'number' && member.weekOff >= 0) {
-    days.add(member.weekOff);
-  }
-  return days;
-}
+/** The member's weekly off weekdays, read as the salary engine reads them. */
+export const weekOffDaysOf = weekOffs;
 
 function calendarDayNumber(day: Date): number {
   return Math.round(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) / 86_400_000);

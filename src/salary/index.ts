@@ -8,7 +8,7 @@ export {
   type SalaryRecord,
   type SalaryStaff,
 } from './calculate';
-export { weekOffs } from './weekOffs';
+export { weekOffDayList, weekOffs } from './weekOffs';
 export { bump, useDataVersion, type DataVersionState } from './dataVersion';
 export {
   createMonthDataLoader,

@@ -5,7 +5,8 @@ import { setUserProperties, track } from '../analytics';
 import { today } from '../format';
 import { useBusinessStore } from './business';
 import { useSettingsStore } from './settings';
-import { useStaffStore, type StaffInput } from './staff';
+import { weekOffDayList, weekOffs } from '../salary';
+import { useStaffStore, weekOffColumns, type StaffInput } from './staff';
 import { addBusinessRow, addRecordsOf, addStaffRow, failWrites, resetStores } from './testing';
 
 vi.mock('../analytics/facade', async (importOriginal) => ({
@@ -261,5 +262,31 @@ describe('a stored row whose list cannot be read again', () => {
     expect(track).toHaveBeenCalledWith(event, expect.any(Object));
     expect(consoleError).toHaveBeenCalledOnce();
     consoleError.mockRestore();
+  });
+});
+
+describe('writing the weekly off days', () => {
+  it.each([
+    ['a list in the order chosen', [6, 0], '6,0', 6],
+    ['a list once per day', [2, 5, 2], '2,5', 2],
+    ['no days', [], '', -1],
+    ['none given', null, '', -1],
+    ['a stored text, read as the engine reads it', '4,x,,1,4', '4,1', 4],
+    ['an empty text', '', '', -1],
+  ] as const)('%s: %j is stored as %j with %i', (_case, days, weekOffDays, weekOff) => {
+    expect(weekOffColumns(days)).toEqual({ weekOffDays, weekOff });
+  });
+
+  it.each([
+    [{ weekOffDays: '', weekOff: 3 }, { weekOffDays: '3', weekOff: 3 }],
+    [{ weekOffDays: null, weekOff: -1 }, { weekOffDays: '', weekOff: -1 }],
+    [{ weekOffDays: '0,6,0', weekOff: 2 }, { weekOffDays: '0,6', weekOff: 0 }],
+  ])('a member %o saved unchanged keeps the days it is paid by: %o', async (stored, written) => {
+    const id = await addStaffRow(await addBusinessRow(), stored);
+    const member = (await db.first('staff', { where: { id } }))!;
+    await staffStore().updateStaff(id, weekOffColumns(weekOffDayList(member)));
+    const row = (await db.first('staff', { where: { id } }))!;
+    expect({ weekOffDays: row.weekOffDays, weekOff: row.weekOff }).toEqual(written);
+    expect(weekOffs(row)).toEqual(weekOffs(member));
   });
 });

@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { setUserProperties, track } from '../analytics';
 import { COLUMNS, db, newId, nowIso, type SalaryType, type StaffMember } from '../db';
 import { phoneDigits, today } from '../format';
+import { weekOffDayList } from '../salary';
 import { reloadAfterWrite } from './afterWrite';
 import { useSettingsStore } from './settings';
 
@@ -48,16 +49,14 @@ const WRITABLE_FIELDS: ReadonlySet<string> = new Set(
   Object.keys(COLUMNS.staff).filter((field) => field !== 'id' && field !== 'createdAt'),
 );
 
-/** The stored pair for a list of weekly off days: the comma text, and its first day (-1 for none). */
+/**
+ * The one writing of a member's weekly off days: the days in the order given, each once, joined by
+ * commas, and `weekOff` the first of them (-1 for none), so that older readers of the single day
+ * agree. A text is read as the salary engine reads it.
+ */
 export function weekOffColumns(days: string | readonly number[] | null): { weekOffDays: string; weekOff: number } {
-  const list =
-    typeof days === 'string'
-      ? days
-          .split(',')
-          .filter((part) => part.trim() !== '')
-          .map(Number)
-      : [...(days ?? [])];
-  const valid = list.filter((day) => Number.isInteger(day));
+  const list = typeof days === 'string' ? weekOffDayList({ weekOffDays: days, weekOff: -1 }) : (days ?? []);
+  const valid = list.filter((day, i) => Number.isInteger(day) && list.indexOf(day) === i);
   return { weekOffDays: valid.join(','), weekOff: valid.length > 0 ? valid[0] : -1 };
 }
 

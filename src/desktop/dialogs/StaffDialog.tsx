@@ -3,7 +3,7 @@ import type { SalaryType, StaffMember } from '../../db';
 import { cleanName, phoneDigits } from '../../format';
 import { t } from '../../i18n';
 import { bump } from '../../salary';
-import { useBusinessStore, useSettingsStore, useStaffStore } from '../../stores';
+import { useBusinessStore, useSettingsStore, useStaffStore, weekOffColumns } from '../../stores';
 import { Button, Dialog, dt, Field, Input, reportFailure, toast, Toggle, DayField } from '../kit';
 import {
   checkForm,
@@ -58,8 +58,7 @@ export function StaffDialog({ staff, onClose }: StaffDialogProps) {
           name,
           phone: digits || null,
           ...pay,
-          weekOffDays: form.weekOffDays.join(','),
-          weekOff: form.weekOffDays.length > 0 ? form.weekOffDays[0] : -1,
+          ...weekOffColumns(form.weekOffDays),
           joiningDate: form.joiningDate,
         });
         toast(dt('saved'));

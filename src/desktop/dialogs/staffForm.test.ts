@@ -72,4 +72,14 @@ describe('staff form', () => {
       weekOffDays: [6, 0], joiningDate: '',
     });
   });
+
+  it.each([
+    ['', 3, [3]],
+    [null, 0, [0]],
+    ['4,1', 4, [4, 1]],
+    ['', -1, []],
+  ] as const)('opens weekOffDays %j with weekOff %i on the days %j', (weekOffDays, weekOff, days) => {
+    const member = { name: 'Old', salaryType: 'monthly', salaryAmount: 9000, weekOffDays, weekOff } as unknown as StaffMember;
+    expect(startForm(member).weekOffDays).toEqual(days);
+  });
 });

@@ -1,6 +1,6 @@
 // The staff dialog's form: start values, checks and the values a save writes.
 import type { SalaryType, StaffMember } from '../../db';
-import { DEFAULT_SHIFT_HOURS } from '../../salary';
+import { DEFAULT_SHIFT_HOURS, weekOffDayList } from '../../salary';
 import { cleanName, isMobileNumber, isRefusedDay, phoneDigits, readAmount, readDayHours, readPositiveAmount, today } from '../../format';
 
 /** Weekday keys by weekday number, Sunday first; the texts are `days.<key>`. */
@@ -56,10 +56,7 @@ export function startForm(staff?: StaffMember): StaffForm {
     shiftHours: staff.shiftHours ? String(staff.shiftHours) : String(DEFAULT_SHIFT_HOURS),
     overtimeRate: textOf(staff.overtimeRate, true),
     lateFine: textOf(staff.lateFine, true),
-    weekOffDays: (staff.weekOffDays ?? '')
-      .split(',')
-      .filter((part) => part.trim() !== '')
-      .map(Number),
+    weekOffDays: weekOffDayList(staff),
     joiningDate: staff.joiningDate ?? '',
   };
 }

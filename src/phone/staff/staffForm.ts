@@ -1,6 +1,7 @@
 // The phone's staff form: its values, what each control does to them, and the submit checks.
 import type { StaffMember } from '../../db';
 import { lastTenDigits, MOBILE_DIGITS, phoneDigits, today } from '../../format';
+import { weekOffDayList } from '../../salary';
 import { weekOffColumns, type StaffInput, type StaffUpdate } from '../../stores';
 import { salaryRulesOf, type SalaryRules } from './salaryRules';
 
@@ -124,15 +125,7 @@ export function submitStaffForm(
 }
 
 /** A member's weekly off days for the form: `weekOffDays`, else the older single `weekOff`. */
-export function formWeekOffDays(member: Pick<StaffMember, 'weekOffDays' | 'weekOff'>): number[] {
-  const text = member.weekOffDays ?? '';
-  if (text.trim() === '') return member.weekOff >= 0 ? [member.weekOff] : [];
-  return text
-    .split(',')
-    .filter((part) => part.trim() !== '')
-    .map(Number)
-    .filter((day) => Number.isInteger(day));
-}
+export const formWeekOffDays = (member: Pick<StaffMember, 'weekOffDays' | 'weekOff'>): number[] => weekOffDayList(member);
 
 /** The profile form's starting values. */
 export function profileInitial(member: StaffMember): StaffFormInitial {
