@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { Payment, StaffMember } from '../src/db';
 import { breakDatabase, withDatabase } from './app';
 import { expectScreenshot } from './looks';
-import { dayOf, fixClock, openSeeded, settle, showPage, staffRow, today, toastTexts } from './seed';
+import { attendanceRow, dayOf, fixClock, openSeeded, settle, showPage, staffRow, today, toastTexts } from './seed';
 
 let context: BrowserContext | undefined;
 
@@ -116,6 +116,40 @@ describe('the staff dialog', () => {
     expect(stored).toMatchObject({ name: 'Ravi K.', phone: '9876543210', joiningDate: '', weekOffDays: '2,4', overtimeRate: 50 });
   });
 
+
+  it('opens a member stored with only the older single weekly off day on that day, and saving keeps its pay', async () => {
+    fixClock();
+    // Monthly 31,000 in a 31-day month, today the 18th: two present days and the Wednesdays 4, 11 and 18
+    // off are paid (5,000); were the Wednesdays lost, they would count as absences (2,000).
+    const old = staffRow({ name: 'Old Record', salaryAmount: 31000, joiningDate: '2025-06-01', weekOffDays: '', weekOff: 3 });
+    const opened = await openSeeded({ staff: [old], attendance: [attendanceRow(String(old.id), dayOf(2), 'present'), attendanceRow(String(old.id), dayOf(3), 'present')] });
+    context = opened.context;
+    const { page } = opened;
+    await showPage(page, 3);
+    await page.locator('.zv-table tbody tr', { hasText: 'Old Record' }).click();
+    const details = dialog(page, 'Staff Details');
+    const earned = () => details.locator('.zv-kv', { hasText: 'Earned' }).textContent();
+    await expect.poll(earned).toBe('Earned₹5,000');
+
+    await details.getByRole('button', { name: 'Edit Staff' }).click();
+    const edit = dialog(page, 'Edit Staff');
+    await edit.waitFor();
+    expect(await edit.locator('.zv-chip-btn.on').allTextContents()).toEqual(['Wed']);
+    await edit.getByRole('button', { name: 'Save' }).click();
+    await edit.waitFor({ state: 'detached' });
+    expect(await toastTexts(page)).toContain('Saved');
+
+    // Read afresh from the stored row: the same days off, the same pay.
+    await page.reload();
+    await page.locator('.zv-side').waitFor();
+    await showPage(page, 3);
+    await page.locator('.zv-table tbody tr', { hasText: 'Old Record' }).click();
+    await expect.poll(earned).toBe('Earned₹5,000');
+    expect(await details.locator('.zv-mini').allTextContents()).toEqual(['2Present Days', '13Absent Days', '0Half Days', '0Paid Leaves']);
+
+    const [stored] = await rowsOf(context, page, 'staff');
+    expect(stored).toMatchObject({ weekOffDays: '3', weekOff: 3 });
+  });
 
   it('adds no one without a business, and says so', async () => {
     const opened = await openSeeded({ businesses: [], settings: { active_business_id: '' } });

@@ -190,6 +190,27 @@ describe('phone staff screens', () => {
     expect(await page.evaluate(() => window.zvPhone.db.count('staff'))).toBe(2);
   });
 
+  it('opens a member stored with only the older single weekly off day on that day, and saving keeps its pay', async () => {
+    fixClock();
+    // Monthly 31,000 in a 31-day month, today the 18th: two present days and the Wednesdays 4, 11 and 18 off are paid.
+    const old = staffRow({ id: 'old', name: 'Old Record', salaryAmount: 31000, joiningDate: '2025-06-01', weekOffDays: '', weekOff: 3 });
+    const page = await openScreen('/staff/old', { staff: [old], attendance: [attendanceRow('old', dayOf(2), 'present'), attendanceRow('old', dayOf(3), 'present')] });
+    const earned = () => page.getByTestId('salary-breakup').locator('div', { hasText: /^Earned/ }).textContent();
+    await expect.poll(earned).toBe('Earned₹5,000');
+
+    await page.evaluate(() => window.zvPhone.navigate('/staff/old/profile'));
+    await page.getByTestId('staff-form').waitFor();
+    const chips = page.getByTestId('staff-form').locator('button[aria-pressed="true"]');
+    expect(await chips.allTextContents()).toEqual(['Wed']);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => page.evaluate(() => window.zvPhone.path())).toBe('/staff/old');
+    expect(await page.evaluate(() => window.zvPhone.db.first('staff', { where: { id: 'old' } }))).toMatchObject({ weekOffDays: '3', weekOff: 3 });
+
+    await page.evaluate(() => window.zvPhone.navigate('/cashbook'));
+    await page.evaluate(() => window.zvPhone.navigate('/staff/old'));
+    await expect.poll(earned).toBe('Earned₹5,000');
+  });
+
   it('renders nothing for a member who is not in the loaded list', async () => {
     const page = await openScreen('/staff/nobody/profile');
     await page.getByRole('button', { name: 'Back' }).waitFor();
