@@ -4,7 +4,7 @@
 // When the full reload arrives, members whose figures did not change keep their objects, so only
 // what changed is drawn again.
 import type { AttendanceRecord, AttendanceStatus, StaffMember } from '../db';
-import { today } from '../format';
+import { monthOfDay, today } from '../format';
 import { calculateSalary, monthRecordOf, type MonthData, type MonthRecord, type SalaryBreakdown } from '../salary';
 import { sameFields, samePayments, sameRecords } from '../salary/sameMonth';
 import { clearDay, markDay, type MarkOptions } from '../salary/marking';
@@ -25,8 +25,6 @@ export function subscribeMonthPatches(listener: Listener): () => void {
 function publish(patch: MonthPatch): void {
   for (const listener of listeners) listener(patch);
 }
-
-const monthOfDay = (date: string) => ({ year: Number(date.slice(0, 4)), month: Number(date.slice(5, 7)) - 1 });
 
 /** `markDay`, then the member's month as the attendance store reloaded it, shown at once. */
 export async function markAndShow(staffId: string, date: string, status: AttendanceStatus, options?: MarkOptions): Promise<void> {

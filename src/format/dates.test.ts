@@ -13,6 +13,7 @@ import {
   today,
 } from './days';
 import { getMonthName, getMonthYear } from './monthNames';
+import { monthBounds, monthOfDay } from './yearMonth';
 
 describe('day texts are local calendar days', () => {
   it.each([
@@ -38,6 +39,23 @@ describe('day texts are local calendar days', () => {
   it('gives an empty text for a date it cannot read', () => {
     expect(formatDate('')).toBe('');
     expect(formatDate('not a date')).toBe('');
+  });
+
+  it.each([
+    [2026, 11, '2026-12-01', '2026-12-31'],
+    [2024, 1, '2024-02-01', '2024-02-29'],
+    [2026, 12, '2027-01-01', '2027-01-31'],
+    [2026, -1, '2025-12-01', '2025-12-31'],
+  ])('bounds %i-%i from %s to %s', (year, month, start, end) => {
+    expect(monthBounds(year, month)).toEqual({ start, end });
+  });
+
+  it.each([
+    ['2026-03-18', 2026, 2],
+    ['2024-12-31', 2024, 11],
+    ['2024-02-30', 2024, 1],
+  ])('puts %s in year %i, month %i', (date, year, month) => {
+    expect(monthOfDay(date)).toEqual({ year, month });
   });
 
   it('lists the days of a month', () => {

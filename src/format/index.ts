@@ -34,7 +34,7 @@ export {
   lastTenDigits,
   phoneDigits,
 } from './phone';
-export { isCurrentMonth, nextMonth, previousMonth, type YearMonth } from './yearMonth';
+export { isCurrentMonth, monthBounds, monthOfDay, nextMonth, previousMonth, type YearMonth } from './yearMonth';
 export {
   DEFAULT_REMINDER_TIME,
   formatReminderTime,

@@ -2,7 +2,7 @@
 import { track } from '../analytics';
 import type { AttendanceStatus, StaffMember } from '../db';
 import { getDayOfWeek, toDayKey, today as todayText } from '../format';
-import { daysOf, loadMonth, weekOffs, type MonthRecord, type SalaryBreakdown } from '../salary';
+import { daysOf, lateCounts, loadMonth, weekOffs, type MonthRecord, type SalaryBreakdown } from '../salary';
 import { savePdf } from '../utils/desktop';
 import { escapeHtml, fileNamePart, finite, fromTable, generatedOn, money, monthTag, monthTitle, num } from './text';
 
@@ -54,8 +54,6 @@ tfoot { display: table-row-group; }
 tfoot td { font-weight: bold; background: #FAF7F0; }
 .legend { font-size: 9px; color: #6B635B; margin-top: 6px; }
 .footer { font-size: 9px; color: #9CA3AF; margin-top: 12px; text-align: right; }`;
-
-const lateCounts = (status: unknown) => status === 'present' || status === 'half_day';
 
 function codeOf(status: unknown): { code: string; color: string } {
   return typeof status === 'string' && Object.hasOwn(REGISTER_STATUS_CODES, status) ? REGISTER_STATUS_CODES[status as AttendanceStatus] : UNKNOWN_STATUS;

@@ -1,12 +1,22 @@
 // The one pay rule: a month's attendance and payments of one staff member turned into its figures.
 import type { AttendanceRecord, Payment, StaffMember } from '../db';
-import { daysInMonthCount, localDate, toDayKey, today as localToday } from '../format';
+import { monthBounds, localDate, toDayKey, today as localToday } from '../format';
 import type { SalaryBreakdown } from './types';
 import { weekOffs } from './weekOffs';
 
 export const DEFAULT_SHIFT_HOURS = 8;
 export const OVERTIME_MULTIPLIER = 1.5;
 export const DAYS_PER_WEEK = 7;
+
+/** Hours of a present day: the member's shift when above 0, else the default. */
+export function shiftLength(shiftHours: number | null | undefined): number {
+  return typeof shiftHours === 'number' && shiftHours > 0 ? shiftHours : DEFAULT_SHIFT_HOURS;
+}
+
+/** A late mark counts only on a present or half day. */
+export function lateCounts(status: unknown): boolean {
+  return status === 'present' || status === 'half_day';
+}
 
 export type SalaryStaff = Pick<
   StaffMember,
@@ -26,10 +36,6 @@ function hoursOr(value: number | null | undefined, fallback: number): number {
   return value > 0 ? value : 0;
 }
 
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
 /**
  * The month's `SalaryBreakdown` of one member. `records` and `payments` are that member's; only
  * records dated in the month count (a later row for a date replaces an earlier one), while the
@@ -44,13 +50,9 @@ export function calculateSalary(
   month: number,
   todayDate: string = localToday(),
 ): SalaryBreakdown {
-  const first = localDate(year, month, 1);
-  const y = first.getFullYear();
-  const m = first.getMonth();
-  const totalDays = daysInMonthCount(y, m);
-  const prefix = `${String(y).padStart(4, '0')}-${pad2(m + 1)}-`;
-  const monthFirst = `${prefix}01`;
-  const monthLast = prefix + pad2(totalDays);
+  const { start: monthFirst, end: monthLast } = monthBounds(year, month);
+  const prefix = monthFirst.slice(0, -2);
+  const totalDays = Number(monthLast.slice(-2));
 
   // Counted days are lo..hi (day numbers of the month); none when lo > hi.
   let hi = totalDays;
@@ -76,7 +78,7 @@ export function calculateSalary(
 
   const offSet = weekOffs(staff);
   const isOff = [0, 1, 2, 3, 4, 5, 6].map((weekday) => offSet.has(weekday));
-  const shift = staff.shiftHours > 0 ? staff.shiftHours : DEFAULT_SHIFT_HOURS;
+  const shift = shiftLength(staff.shiftHours);
 
   let workingDays = 0;
   let presentDays = 0;
@@ -90,7 +92,7 @@ export function calculateSalary(
   let paidHours = 0;
   let lateDays = 0;
 
-  let weekday = (first.getDay() + lo - 1) % 7;
+  let weekday = (localDate(year, month, 1).getDay() + lo - 1) % 7;
   for (let day = lo; day <= hi; day++, weekday = weekday === 6 ? 0 : weekday + 1) {
     const record = byDay[day];
     if (record === undefined) {
@@ -132,7 +134,7 @@ export function calculateSalary(
         break;
     }
     overtimeHours += hoursOr(record.overtimeHours, 0);
-    if (record.isLate && (status === 'present' || status === 'half_day')) lateDays++;
+    if (record.isLate && lateCounts(status)) lateDays++;
   }
 
   const amount = Number.isFinite(staff.salaryAmount) ? staff.salaryAmount : 0;

@@ -1,6 +1,6 @@
 // One month of attendance, payments and salary figures for a list of staff, read in two statements.
 import { COLUMNS, db, type AttendanceRecord, type Payment, type SqlValue, type StaffMember } from '../db';
-import { dayText, daysInMonthCount, getDaysInMonth, localDate, today } from '../format';
+import { getDaysInMonth, monthBounds, today } from '../format';
 import { calculateSalary } from './calculate';
 import type { SalaryBreakdown } from './types';
 
@@ -16,12 +16,7 @@ export interface MonthData {
 }
 
 /** First and last day of the month as "YYYY-MM-DD". */
-export function monthRange(year: number, month: number): { start: string; end: string } {
-  const first = localDate(year, month, 1);
-  const y = first.getFullYear();
-  const m = first.getMonth();
-  return { start: dayText(y, m, 1), end: dayText(y, m, daysInMonthCount(y, m)) };
-}
+export const monthRange = monthBounds;
 
 /** Every date of the month as "YYYY-MM-DD", first to last. */
 export function daysOf(year: number, month: number): string[] {

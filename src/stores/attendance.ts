@@ -2,7 +2,8 @@
 import { create } from 'zustand';
 import { track } from '../analytics';
 import { ATTENDANCE_STATUSES, db, newId, nowIso, type AttendanceRecord, type AttendanceStatus } from '../db';
-import { monthBounds, monthOf } from './dates';
+import { monthBounds, monthOfDay } from '../format';
+import { lateCounts } from '../salary';
 import { maybeAskForReview } from './review';
 import { useSettingsStore } from './settings';
 
@@ -55,7 +56,7 @@ export const useAttendanceStore = create<AttendanceState>((set, get) => ({
   async markAttendance(staffId, date, status, note, overtime, extra) {
     const createdAt = nowIso();
     const optional: Partial<AttendanceRecord> = {};
-    if (extra?.isLate !== undefined) optional.isLate = extra.isLate && (status === 'present' || status === 'half_day') ? 1 : 0;
+    if (extra?.isLate !== undefined) optional.isLate = extra.isLate && lateCounts(status) ? 1 : 0;
     if (extra && 'hoursWorked' in extra && extra.hoursWorked !== undefined) optional.hoursWorked = extra.hoursWorked;
     const mark = { status, note: note || null, overtimeHours: overtime || 0, ...optional };
     const row = { id: newId(), staffId, date, ...mark, createdAt };
@@ -74,7 +75,7 @@ export const useAttendanceStore = create<AttendanceState>((set, get) => ({
     } else {
       await db.upsert('attendance', row, conflict);
     }
-    const { year, month } = monthOf(date);
+    const { year, month } = monthOfDay(date);
     const records = await readMonth(staffId, year, month);
     set({ records, isLoading: false });
     track('attendance_marked', {

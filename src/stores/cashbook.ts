@@ -11,9 +11,8 @@ import {
   type CashbookEntry,
   type CashbookEntryType,
 } from '../db';
-import { today } from '../format';
+import { monthBounds, monthOfDay, today } from '../format';
 import { reloadAfterWrite } from './afterWrite';
-import { monthBounds, monthOf } from './dates';
 
 export interface CashbookInput {
   businessId: string;
@@ -94,7 +93,7 @@ export const useCashbookStore = create<CashbookState>((set) => ({
       console.error('Failed to insert cashbook entry:', error);
       throw error;
     }
-    const { year, month } = monthOf(date);
+    const { year, month } = monthOfDay(date);
     await reloadAfterWrite(() => readMonth(input.businessId, year, month), (loaded) => set(loaded), () => set({ isLoading: true }));
     track('cashbook_entry_added', { type: input.type, category: input.category });
   },

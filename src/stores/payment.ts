@@ -2,9 +2,8 @@
 import { create } from 'zustand';
 import { track } from '../analytics';
 import { db, newId, nowIso, type Payment, type PaymentMode, type PaymentType } from '../db';
-import { today } from '../format';
+import { monthBounds, today } from '../format';
 import { reloadAfterWrite } from './afterWrite';
-import { monthBounds } from './dates';
 
 export interface PaymentInput {
   staffId: string;

@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { setUserProperties, track } from '../analytics';
 import { COLUMNS, db, newId, nowIso, type SalaryType, type StaffMember } from '../db';
 import { phoneDigits, today } from '../format';
-import { weekOffDayList } from '../salary';
+import { DEFAULT_SHIFT_HOURS, weekOffDayList } from '../salary';
 import { reloadAfterWrite } from './afterWrite';
 import { useSettingsStore } from './settings';
 
@@ -122,7 +122,7 @@ export const useStaffStore = create<StaffState>((set, get) => ({
       salaryType: input.salaryType,
       salaryAmount: input.salaryAmount,
       overtimeRate: input.overtimeRate || 0,
-      shiftHours: input.shiftHours || 8,
+      shiftHours: input.shiftHours || DEFAULT_SHIFT_HOURS,
       lateFine: input.lateFine || 0,
       ...weekOffColumns(input.weekOffDays),
       joiningDate: input.joiningDate || today(),

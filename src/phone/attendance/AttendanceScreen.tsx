@@ -4,6 +4,7 @@ import { AttendanceCalendar, makeSheet, MonthNavigator, showSnackbar, Snackbar, 
 import type { StaffMember } from '../../db';
 import { nextMonth, previousMonth } from '../../format';
 import { t } from '../../i18n';
+import { shiftLength } from '../../salary';
 import { useAttendanceStore, useLanguage, useStaffStore, type MonthSummary } from '../../stores';
 import { useColors } from '../../theme';
 import '../phone.css';
@@ -71,7 +72,7 @@ function Attendance({ id, member }: { id: string; member: StaffMember | undefine
         date={selected ?? ''}
         current={records.find((record) => record.date === selected)}
         hourly={member?.salaryType === 'hourly'}
-        shiftHours={member?.shiftHours ?? 8}
+        shiftHours={shiftLength(member?.shiftHours)}
         busy={busy}
         onDismiss={() => setSelected(null)}
         onMark={(mark) => {

@@ -3,6 +3,7 @@ import { Button, Modal, makeSheet } from '../../components';
 import type { AttendanceRecord, AttendanceStatus } from '../../db';
 import { formatDate } from '../../format';
 import { t } from '../../i18n';
+import { DEFAULT_SHIFT_HOURS, lateCounts } from '../../salary';
 import { useColors } from '../../theme';
 import { defaultHoursOf, hoursTextOf, isWorkedStatus, SHEET_STATUSES, sheetFieldsOf, sheetMarkOf, type SheetFields, type SheetMark } from './sheet';
 
@@ -26,7 +27,7 @@ const useStyles = makeSheet((c) => ({
 }));
 
 /** Marks one day: a status, and its late flag, hours, note and overtime. No mark can be removed here. */
-export function AttendanceSheet({ visible, date, current, hourly, shiftHours = 8, busy, onMark, onDismiss }: AttendanceSheetProps) {
+export function AttendanceSheet({ visible, date, current, hourly, shiftHours = DEFAULT_SHIFT_HOURS, busy, onMark, onDismiss }: AttendanceSheetProps) {
   const s = useStyles();
   const colors = useColors();
   const [fields, setFields] = useState<SheetFields>(() => sheetFieldsOf(current));
@@ -61,7 +62,7 @@ export function AttendanceSheet({ visible, date, current, hourly, shiftHours = 8
         })}
       </div>
       <div style={s.fields}>
-        {worked && (
+        {lateCounts(chosen) && (
           <Button mode={fields.late ? 'contained' : 'outlined'} icon="clock-alert-outline" color={colors.halfDay} compact onPress={() => set({ late: !fields.late })}>
             {t('attendance.late')}
           </Button>

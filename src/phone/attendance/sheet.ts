@@ -1,5 +1,6 @@
 // The attendance sheet's rules: its fields from a stored day, and what a press of "Mark" stores.
 import type { AttendanceRecord, AttendanceStatus } from '../../db';
+import { lateCounts } from '../../salary';
 import type { MarkExtra } from '../../stores';
 
 /** The sheet's status buttons in order, with the palette colour of each. */
@@ -38,6 +39,7 @@ export function sheetFieldsOf(record: StoredDay | undefined): SheetFields {
   };
 }
 
+/** A day whose hours count: present or half day. */
 export const isWorkedStatus = (status: AttendanceStatus | null): boolean => status === 'present' || status === 'half_day';
 
 /** The day's hours when none are typed: the shift, or half of it for a half day. */
@@ -70,7 +72,7 @@ export interface SheetMark {
  */
 export function sheetMarkOf(fields: SheetFields & { status: AttendanceStatus }, hourly: boolean, shiftHours: number): SheetMark {
   const worked = isWorkedStatus(fields.status);
-  const extra: MarkExtra = { isLate: worked && fields.late };
+  const extra: MarkExtra = { isLate: lateCounts(fields.status) && fields.late };
   if (hourly) {
     const hours = Number(fields.hours);
     const typed = worked && fields.hours !== '' && Number.isFinite(hours) && hours > 0;
@@ -81,7 +83,7 @@ export function sheetMarkOf(fields: SheetFields & { status: AttendanceStatus }, 
 
 /** Late marks of the month: records flagged late on a worked day. */
 export function lateCountOf(records: readonly Pick<AttendanceRecord, 'status' | 'isLate'>[]): number {
-  return records.filter((record) => record.isLate && isWorkedStatus(record.status)).length;
+  return records.filter((record) => record.isLate && lateCounts(record.status)).length;
 }
 
 /** True when `date` lies before the joining day by calendar day. */

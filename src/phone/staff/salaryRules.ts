@@ -1,11 +1,11 @@
 // The five salary fields of a member as one record, and the shift-hours field's text rule.
 import type { SalaryType, StaffMember } from '../../db';
 import { readDayHours } from '../../format';
+import { DEFAULT_SHIFT_HOURS } from '../../salary';
 import type { StaffUpdate } from '../../stores';
 
 export type SalaryRules = Pick<StaffMember, 'salaryType' | 'salaryAmount' | 'overtimeRate' | 'shiftHours' | 'lateFine'>;
 
-export const DEFAULT_SHIFT_HOURS = 8;
 const SHIFT_TEXT_LENGTH = 4;
 
 type RuleSource = Partial<Record<keyof SalaryRules, SalaryType | number | string | null | undefined>>;
