@@ -1,5 +1,6 @@
+import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatDate, formatDateShort } from './dateText';
+import { formatDate, formatDateShort, formatEnglish } from './dateText';
 import {
   isRefusedDay,
   readDay,
@@ -39,6 +40,26 @@ describe('day texts are local calendar days', () => {
   it('gives an empty text for a date it cannot read', () => {
     expect(formatDate('')).toBe('');
     expect(formatDate('not a date')).toBe('');
+  });
+
+  it('writes the screens\' patterns exactly as the date library does', () => {
+    const moments = [
+      '2026-03-05',
+      '2024-02-29',
+      new Date(2026, 11, 31, 0, 5).toISOString(),
+      new Date(2026, 0, 1, 12, 0).toISOString(),
+      new Date(2025, 6, 9, 13, 7).getTime(),
+      new Date(2025, 10, 30, 23, 59),
+    ];
+    const patterns = ['D MMM', 'D MMM YYYY', 'D MMMM YYYY', 'dddd, D MMMM', 'dddd, D MMMM YYYY', 'D MMM YYYY, h:mm A'];
+    for (const moment of moments) {
+      for (const pattern of patterns) expect(formatEnglish(moment, pattern)).toBe(dayjs(moment).locale('en').format(pattern));
+    }
+    expect(formatEnglish('2026-03-05', 'D MMM YYYY, h:mm A')).toBe('5 Mar 2026, 12:00 AM');
+  });
+
+  it.each([null, undefined, '', 'soon'])('writes nothing on the screens for the date %j', (date) => {
+    expect(formatEnglish(date, 'D MMM')).toBe('');
   });
 
   it.each([

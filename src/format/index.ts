@@ -18,7 +18,7 @@ export {
   toLocalDate,
   today,
 } from './days';
-export { formatDate, formatDateShort } from './dateText';
+export { formatDate, formatDateShort, formatEnglish } from './dateText';
 export { ENGLISH_MONTH_NAMES, ENGLISH_MONTH_SHORT_NAMES, ODIA_MONTH_NAMES, getMonthName, getMonthYear } from './monthNames';
 export { formatCurrency, formatCurrencyShort, groupIndian, rupees, toFixedDecimals } from './money';
 export { formatBytes } from './values';

@@ -1,12 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { AttendanceStatus, StaffMember } from '../../db';
-import type { MonthRecord } from '../../salary';
-import { readDayHours } from '../../format';
+import { lateCounts, shiftLength, type MonthRecord } from '../../salary';
+import { formatEnglish, readDayHours } from '../../format';
 import { t } from '../../i18n';
 import type { MarkOptions } from '../../salary/marking';
 import { ALL_STATUSES, Button, dt, Field, Input, reportFailure, STATUS_META, useEscape } from '../kit';
 import { clearAndShow, markAndShow } from '../monthPatches';
-import { formatEnglish } from '../pages/dates';
 
 export interface DayEditorProps {
   staff: StaffMember;
@@ -33,7 +32,6 @@ export function placeEditor(anchor: { x: number; y: number }, w: number, h: numb
 
 // Hours fields: empty is allowed; anything else must be hours of one day.
 const hoursRefused = (text: string): boolean => text.trim() !== '' && readDayHours(text) === null;
-const canBeLate = (status: AttendanceStatus) => status === 'present' || status === 'half_day';
 
 export interface DayEntry {
   late: boolean;
@@ -49,7 +47,7 @@ export function dayMarkOptions(status: AttendanceStatus, entry: DayEntry, hourly
     ...(note ? { note } : {}),
     overtime: readDayHours(entry.overtime) ?? 0,
     extra: {
-      isLate: canBeLate(status) ? entry.late : false,
+      isLate: lateCounts(status) ? entry.late : false,
       hoursWorked: hourly ? readDayHours(entry.hours) : null,
     },
   };
@@ -148,7 +146,7 @@ export function DayEditor({ staff, date, record, anchor, onClose }: DayEditorPro
       </div>
       {details && (
         <div className="zv-pop-details">
-          {status && canBeLate(status) && (
+          {status && lateCounts(status) && (
             <label className="zv-check">
               <input type="checkbox" checked={late} onChange={(event) => setLate(event.target.checked)} />
               {t('attendance.late')}
@@ -161,7 +159,7 @@ export function DayEditor({ staff, date, record, anchor, onClose }: DayEditorPro
                   type="number"
                   min={0}
                   step={0.5}
-                  placeholder={String(staff.shiftHours || 8)}
+                  placeholder={String(shiftLength(staff.shiftHours))}
                   ariaLabel={t('attendance.hours_worked')}
                   value={hours}
                   onChange={setHours}

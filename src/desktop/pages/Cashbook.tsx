@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import type { CashbookCategory, CashbookEntry, CashbookEntryType } from '../../db';
-import { readPositiveAmount, today } from '../../format';
+import { formatEnglish, readPositiveAmount, today } from '../../format';
 import { t } from '../../i18n';
 import { bump, rupees, useDataVersion } from '../../salary';
 import { useBusinessStore, useCashbookStore } from '../../stores';
@@ -14,7 +14,6 @@ import {
   spendingByCategory,
   type CashbookFilter,
 } from './cashbookView';
-import { dayMonthYear } from './dates';
 import { useRowWindow } from './useRowWindow';
 import { loadCashbookMonth } from './cashbookLoad';
 
@@ -156,7 +155,7 @@ function EntryRow({ index, entry, onDelete }: { index: number; entry: CashbookEn
   const income = entry.type === 'income';
   return (
     <tr data-row={index}>
-      <td className="zv-muted zv-nowrap">{dayMonthYear(entry.date)}</td>
+      <td className="zv-muted zv-nowrap">{formatEnglish(entry.date, 'D MMM YYYY')}</td>
       <td>
         <span className="zv-inline">
           <Icon

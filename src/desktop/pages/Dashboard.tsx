@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import type { AttendanceStatus, CashbookEntry, StaffMember } from '../../db';
-import { today as todayText } from '../../format';
+import { formatEnglish, today as todayText } from '../../format';
 import { t } from '../../i18n';
 import { rupees, useDataVersion, type MonthRecord, type SalaryBreakdown } from '../../salary';
 import { markMany } from '../../salary/marking';
@@ -23,7 +23,6 @@ import {
   topBalances,
   type SalaryRow,
 } from './dashboardView';
-import { formatEnglish } from './dates';
 import { balanceView, payLabel } from './staffView';
 import { categoryLabel } from './cashbookView';
 import type { Go, OnAddStaff, OnOpenStaff } from './types';

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { createBackup, restoreBackup } from '../../backup';
+import { formatEnglish } from '../../format';
 import { t } from '../../i18n';
 import { useSettingsStore } from '../../stores';
 import { Button, Confirm, dt, reportFailure, toast } from '../kit';
 import { SettingsCard, SettingsRow, reloadEverything } from '../settings';
-import { formatEnglish } from './dates';
 
 /** The settings page's backup to and restore from a file. */
 export function FileBackupCard() {

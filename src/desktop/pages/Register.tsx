@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type KeyboardEvent, type MouseEvent } from 'react';
 import type { AttendanceStatus, StaffMember } from '../../db';
-import { today as todayText } from '../../format';
+import { formatEnglish, today as todayText } from '../../format';
 import { t } from '../../i18n';
 import { weekOffs, type MonthRecord, type SalaryBreakdown } from '../../salary';
 import { markMany } from '../../salary/marking';
@@ -9,7 +9,6 @@ import { DayEditor } from '../dialogs/DayEditor';
 import { ALL_STATUSES, Button, dt, MonthPicker, reportFailure, STATUS_META, useEscape, PageHead, NoStaffYet, Name } from '../kit';
 import { clearAndShow, markAndShow } from '../monthPatches';
 import { useMonthData } from '../useMonthData';
-import { formatEnglish } from './dates';
 import {
   cellKeyAction,
   dayColumns,

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import type { Payment, StaffMember } from '../../db';
-import { formatPhone } from '../../format';
+import { formatEnglish, formatPhone } from '../../format';
 import { t } from '../../i18n';
 import { bump, rupees, type SalaryBreakdown } from '../../salary';
 import { useBusinessStore, usePaymentStore, useStaffStore } from '../../stores';
@@ -9,7 +9,6 @@ import { StaffDialog } from '../dialogs/StaffDialog';
 import type { DesktopVars } from '../theme';
 import { Avatar, Button, Confirm, Icon, IconButton, MonthPicker, dt, reportFailure, useEscape, Name } from '../kit';
 import { useMonthData } from '../useMonthData';
-import { formatEnglish } from './dates';
 import { payLabel } from './staffView';
 import { shareSlip, type SlipRoad } from './reportActions';
 

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import type { StaffMember } from '../../db';
-import { formatPhone } from '../../format';
+import { formatEnglish, formatPhone } from '../../format';
 import { t } from '../../i18n';
 import type { SalaryBreakdown } from '../../salary';
 import { rupees } from '../../salary';
@@ -8,7 +8,6 @@ import { useStaffStore } from '../../stores';
 import { Avatar, Button, Empty, Input, Toggle, dt, PageHead, NoStaffYet, Name } from '../kit';
 import { useMonthData } from '../useMonthData';
 import { useRowWindow } from './useRowWindow';
-import { dayMonthYear } from './dates';
 import { StaffDrawer } from './StaffDrawer';
 import { balanceView, payLabel, shownStaff, type StaffFilter } from './staffView';
 import type { OnAddStaff } from './types';
@@ -128,7 +127,7 @@ function StaffRow({ index, member, breakdown, selected, onOpen }: StaffRowProps)
       <td>
         <span className="zv-pill orange">{payLabel(member)}</span>
       </td>
-      <td className="zv-muted zv-nowrap">{dayMonthYear(member.joiningDate)}</td>
+      <td className="zv-muted zv-nowrap">{formatEnglish(member.joiningDate, 'D MMM YYYY')}</td>
       <td className="r zv-num">{breakdown ? breakdown.presentDays + breakdown.halfDays / 2 : '—'}</td>
       <td className="r zv-num">{breakdown ? rupees(breakdown.earnedSalary) : '—'}</td>
       <td className="r zv-num">{breakdown ? rupees(breakdown.totalPaid) : '—'}</td>

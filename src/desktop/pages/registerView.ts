@@ -1,8 +1,7 @@
 // What the attendance register works out: its rows, day columns, key handling and bulk marks.
 import type { AttendanceStatus, StaffMember } from '../../db';
-import { getDayOfWeek } from '../../format';
+import { formatEnglish, getDayOfWeek } from '../../format';
 import { daysOf, type MonthData } from '../../salary';
-import { formatEnglish } from './dates';
 
 export { WEEKDAY_KEYS } from '../dialogs/staffForm';
 

@@ -14,11 +14,10 @@ import {
   type DriveBackupInfo,
   type DriveStorage,
 } from '../../backup';
-import { formatBytes } from '../../format';
+import { formatBytes, formatEnglish } from '../../format';
 import { t } from '../../i18n';
 import { useSettingsStore } from '../../stores';
 import { Button, Confirm, dt, toast } from '../kit';
-import { formatEnglish } from '../pages/dates';
 import { SettingsCard, SettingsRow } from './frames';
 import { reloadEverything } from './switching';
 
