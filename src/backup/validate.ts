@@ -39,14 +39,22 @@ function shown(value: unknown): string {
 
 const inRange = (value: number, low: number, high: number) => value >= low && value <= high;
 
-/** Why `value` may not be stored in the column, or null when it may. `undefined` stands for an absent field. */
-function columnFault(def: ColumnDef, value: unknown): string | null {
+/**
+ * Why `value` may not be stored in the column, or null when it may. `undefined` stands for an
+ * absent field. `days` holds the day texts already found real in this document (marks share them).
+ */
+function columnFault(def: ColumnDef, value: unknown, days: Set<string>): string | null {
   if (value === undefined) return def.presence === 'default' || def.presence === 'nullable' ? null : 'missing, in a NOT NULL column';
   if (value === null) return def.presence === 'nullable' ? null : 'null in a NOT NULL column';
   const { holds } = def;
   if (def.type === 'TEXT') {
     if (typeof value !== 'string') return `${shown(value)} is not a text`;
-    if (holds === 'day') return parseDayText(value) ? null : `${shown(value)} is not a day (YYYY-MM-DD)`;
+    if (holds === 'day') {
+      if (days.has(value)) return null;
+      if (!parseDayText(value)) return `${shown(value)} is not a day (YYYY-MM-DD)`;
+      days.add(value);
+      return null;
+    }
     if (Array.isArray(holds)) return holds.includes(value) ? null : `${shown(value)} is not one of ${holds.join(', ')}`;
     return null;
   }
@@ -69,19 +77,26 @@ function columnFault(def: ColumnDef, value: unknown): string | null {
   }
 }
 
-/** Throws naming the table, the row's position in its list (from 1) and the field. */
-function rowFault(table: BackupTable, index: number, row: unknown): void {
-  const where = `${INVALID_BACKUP}: ${table} row ${index + 1}`;
-  if (!isPlainObject(row)) throw new Error(`${where} is ${shown(row)}, not a record`);
+const where = (table: BackupTable, index: number) => `${INVALID_BACKUP}: ${table} row ${index + 1}`;
+
+/** Checks every row of one list; throws naming the table, the row's position (from 1) and the field. */
+function checkRows(table: BackupTable, list: readonly unknown[], days: Set<string>): void {
   const defs: Readonly<Record<string, ColumnDef>> = COLUMN_DEFS[table];
-  for (const field in defs) {
-    const fault = columnFault(defs[field], Object.hasOwn(row, field) ? row[field] : undefined);
-    if (fault) throw new Error(`${where}, ${field}: ${fault}`);
-  }
-  // Fields of other editions are not written, but they too must be plain values.
-  for (const field in row) {
-    if (Object.hasOwn(row, field) && !Object.hasOwn(defs, field) && !isStorable(row[field])) {
-      throw new Error(`${where}, ${field}: ${shown(row[field])} is not a value`);
+  const columns = Object.entries(defs);
+  for (let i = 0; i < list.length; i++) {
+    const row = list[i];
+    if (!isPlainObject(row)) throw new Error(`${where(table, i)} is ${shown(row)}, not a record`);
+    let known = 0;
+    for (const [field, def] of columns) {
+      const present = Object.hasOwn(row, field);
+      if (present) known++;
+      const fault = columnFault(def, present ? row[field] : undefined, days);
+      if (fault) throw new Error(`${where(table, i)}, ${field}: ${fault}`);
+    }
+    if (Object.keys(row).length === known) continue;
+    // Fields of other editions are not written, but they too must be plain values.
+    for (const field of Object.keys(row)) {
+      if (!Object.hasOwn(defs, field) && !isStorable(row[field])) throw new Error(`${where(table, i)}, ${field}: ${shown(row[field])} is not a value`);
     }
   }
 }
@@ -95,6 +110,7 @@ function rowFault(table: BackupTable, index: number, row: unknown): void {
 export function checkBackup(data: unknown): CheckedBackup {
   if (!isPlainObject(data) || !Object.hasOwn(data, 'version') || !data.version) invalid();
   const lists = {} as Record<BackupTable, readonly BackupRow[]>;
+  const days = new Set<string>();
   for (const table of BACKUP_TABLES) {
     const list = Object.hasOwn(data, table) ? data[table] : undefined;
     if ((list === undefined || list === null) && OPTIONAL.has(table)) {
@@ -102,7 +118,7 @@ export function checkBackup(data: unknown): CheckedBackup {
       continue;
     }
     if (!Array.isArray(list)) invalid();
-    for (let i = 0; i < list.length; i++) rowFault(table, i, list[i]);
+    checkRows(table, list, days);
     lists[table] = list as BackupRow[];
   }
   return { version: data.version, lists };
