@@ -4,7 +4,7 @@ import { appUrl } from './app';
 import { browserProcessOf, launchProfile } from './browser';
 import { answerFileDialogs, fakeHost, fileDialogs, releaseSave } from './fake-host';
 import { expectScreenshot } from './looks';
-import { BUSINESS_ID, openSeeded, settle, showPage, staffRow, toastTexts, type Seed } from './seed';
+import { BUSINESS_ID, attendanceRow, dayOf, openSeeded, settle, showPage, staffRow, toastTexts, type Seed } from './seed';
 
 let context: BrowserContext | undefined;
 
@@ -144,6 +144,46 @@ describe('the settings page’s backup card', () => {
 });
 
 
+describe('typed restore checks and what the pages show of older records', () => {
+  it('refuses a file with a number written as text, naming the row, and restores one that begins with a byte-order mark', async () => {
+    const page = await openSettings({ staff: [staffRow({ name: 'Asha Devi' })] }, fakeHost);
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+
+    const hostile = otherBackup.replace('"salaryAmount":15000', '"salaryAmount":"1e309"');
+    expect(hostile).not.toBe(otherBackup);
+    await answerFileDialogs(page, { nextOpen: { canceled: false, content: hostile } });
+    await confirmRestore(page);
+    await expect.poll(() => toastTexts(page)).toEqual(['This file is not a Zavelo backup.']);
+    expect(logged.some((text) => text.includes('Invalid backup file: staff row 1, salaryAmount: "1e309" is not a number'))).toBe(true);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await businessTitles(page)).toEqual(['Sharma Traders']);
+
+    await answerFileDialogs(page, { nextOpen: { canceled: false, content: `\uFEFF${otherBackup}` } });
+    await confirmRestore(page);
+    await expect.poll(() => businessTitles(page)).toEqual(['Gupta Sweets', 'Gupta Annex']);
+  });
+
+  it('shows an infinite stored value as a dash on the register, salary and staff pages, never as infinity', async () => {
+    const asha = staffRow({ name: 'Asha Devi', salaryType: 'hourly', salaryAmount: 100, joiningDate: dayOf(1) });
+    const page = await openSettings({ staff: [asha], attendance: [attendanceRow(String(asha.id), dayOf(2), 'present', { overtimeHours: Infinity, hoursWorked: Infinity })] });
+    const broken = /∞|Infinity|NaN/;
+    await showPage(page, 2);
+    const row = page.locator('tr', { hasText: 'Asha Devi' }).last();
+    await expect.poll(() => row.locator('.zv-sum').last().textContent()).toBe('—');
+    for (const digit of [1, 3, 4]) {
+      await showPage(page, digit);
+      await expect.poll(() => page.locator('.zv-main').textContent()).toContain('Asha Devi');
+      await settle(page);
+      expect(await page.locator('.zv-main').textContent(), `page ${digit}`).not.toMatch(broken);
+    }
+    await page.locator('.zv-main tr', { hasText: 'Asha Devi' }).last().click();
+    await expect.poll(() => page.locator('.zv-drawer').count()).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('.zv-drawer').textContent()).toContain('—');
+    expect(await page.locator('.zv-drawer').textContent()).not.toMatch(broken);
+  });
+});
+
 /** A digest of every table: each row's values with their storage classes, in rowid order. */
 function tablesDigest(probe: Page): Promise<Record<string, string>> {
   return probe.evaluate(async () => {
@@ -207,7 +247,7 @@ describe('a restore killed halfway', () => {
         businesses: [{ id: 'nb', name: 'After', type: 'general', address: null, isActive: 1, createdAt: at }],
         staff: Array.from({ length: 200 }, (_, i) => ({ id: `new-${i}`, businessId: 'nb', name: `New ${i}`, joiningDate: '2021-01-01', createdAt: at })),
         attendance: Array.from({ length: 250_000 }, (_, i) => ({
-          id: `new-mark-${i}`, staffId: `new-${i % 200}`, date: `d-${Math.floor(i / 200)}`, status: 'absent', note: 'restored mark', createdAt: at,
+          id: `new-mark-${i}`, staffId: `new-${i % 200}`, date: new Date(Date.UTC(2000, 0, 1 + Math.floor(i / 200))).toISOString().slice(0, 10), status: 'absent', note: 'restored mark', createdAt: at,
         })),
         payments: [],
         settings: [{ key: 'language', value: 'hi' }],

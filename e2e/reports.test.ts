@@ -150,9 +150,9 @@ describe('the register export', () => {
     expect(register).toMatchObject({ fileName: `Register-Sharma-Traders-${tag(-1)}.pdf`, landscape: true, reveal: true });
     expect(register.html).toContain('Asha Devi');
     expect(register.html).toContain('Ravi &lt;img src=&quot;');
-    // The text stored in the pay-amount column prints as ₹0, not as markup.
+    // The text stored in the pay-amount column prints as the pages show it (no figure), not as markup.
     expect(register.html).not.toContain('<img');
-    expect(register.html).toContain('<td class="money">₹0/day</td>');
+    expect(register.html).toContain('<td class="money">—/day</td>');
     await expect.poll(() => button(page, 'Monthly register').isEnabled()).toBe(true);
 
     await answerSaves(page, 'cancel');

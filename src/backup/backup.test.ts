@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { track } from '../analytics';
 import { COLUMNS, TABLE_NAMES, db } from '../db';
 import { openTestDatabase } from '../db/testing';
-import { useSettingsStore } from '../stores';
+import { MAX_AMOUNT, MAX_DAY_HOURS } from '../format';
+import { seedDatabase, useAttendanceStore, useBusinessStore, useCashbookStore, usePaymentStore, useSettingsStore, useStaffStore } from '../stores';
 import { resetStores } from '../stores/testing';
 import { openTextFile, saveTextFile } from '../utils/desktop';
 import { backupFileName, buildBackupData, createBackup, isRestoreRunning, restoreBackup, restoreBackupData } from './index';
@@ -278,14 +279,14 @@ describe('a document that may not be restored', () => {
     ['a huge text for attendance', withList('attendance', 'x'.repeat(8_000_000))],
     ['a record for staff', withList('staff', { 0: staffRow })],
     ['a text for cashbook', withList('cashbook', 'none')],
-    ['a row that is a list', withRow('staff', (row) => Object.values(row))],
-    ['a row that is null', withRow('attendance', () => null)],
-    ['a row that is a number', withRow('payments', () => 7)],
-    ['a nested value', withRow('staff', (row) => ({ ...row, phone: { number: '98' } }))],
-    ['a list as a value', withRow('attendance', (row) => ({ ...row, note: ['a'] }))],
+    ['a row that is a list', withRow('staff', (row) => Object.values(row)), /^Invalid backup file: staff row 1 is a list/],
+    ['a row that is null', withRow('attendance', () => null), /^Invalid backup file: attendance row 1 is null/],
+    ['a row that is a number', withRow('payments', () => 7), /^Invalid backup file: payments row 1 is 7/],
+    ['a nested value', withRow('staff', (row) => ({ ...row, phone: { number: '98' } })), /^Invalid backup file: staff row 1, phone: /],
+    ['a list as a value', withRow('attendance', (row) => ({ ...row, note: ['a'] })), /^Invalid backup file: attendance row 1, note: /],
     ['a __proto__ key holding the rows', JSON.parse(`{"__proto__": ${JSON.stringify(doc())}}`)],
-    ['a __proto__ key in a row', JSON.parse(JSON.stringify(doc()).replace('"name":"Meena"', '"__proto__":{"name":"Meena"}'))],
-    ['an infinite number', JSON.parse(JSON.stringify(doc()).replace('"salaryAmount":500', '"salaryAmount":1e999'))],
+    ['a __proto__ key in a row', JSON.parse(JSON.stringify(doc()).replace('"name":"Meena"', '"__proto__":{"name":"Meena"}')), /^Invalid backup file: staff row 1, /],
+    ['an infinite number', JSON.parse(JSON.stringify(doc()).replace('"salaryAmount":500', '"salaryAmount":1e999')), /^Invalid backup file: staff row 1, salaryAmount: /],
     ['SQL as the key of a required field', withRow('staff', ({ name: _n, ...row }) => ({ ...row, 'name") VALUES (1); DROP TABLE staff; --': 'x' })), /NOT NULL/],
     ['a missing NOT NULL field', withRow('attendance', ({ status: _s, ...row }) => row), /NOT NULL/],
     ['a null in a NOT NULL field', withRow('businesses', (row) => ({ ...row, name: null })), /NOT NULL/],
@@ -303,5 +304,125 @@ describe('a document that may not be restored', () => {
     expect(await markIndex()).toHaveLength(1);
     expect(events('backup_restored')).toHaveLength(0);
     expect(isRestoreRunning()).toBe(false);
+  });
+});
+
+describe('typed checks of every row', () => {
+  const VALUE = '"@value@"';
+  /** documentOf with a payment, as JSON text whose `field` of row `position` (from 1) of `table` is `raw` JSON. */
+  function textWith(table: string, field: string, raw: string, position = 1): string {
+    const d = documentOf(3);
+    d.payments = [{ id: 'np', staffId: 'ns', amount: 250.5, type: 'bonus', mode: 'bank', date: '2026-01-03', note: null, createdAt: T0 }];
+    const rows = d[table] as Record<string, unknown>[];
+    if (position === 2) rows.push({ ...rows[0], id: 'second', key: 'theme_mode', date: '2026-01-04' });
+    rows[position - 1][field] = '@value@';
+    return JSON.stringify(d).replace(VALUE, raw);
+  }
+
+  it.each<[string, string, string, number?]>([
+    ['staff', 'salaryAmount', '"abc"'],
+    ['staff', 'salaryAmount', '"1e309"'],
+    ['staff', 'salaryAmount', '1e309'],
+    ['staff', 'salaryAmount', '-1e309'],
+    ['staff', 'overtimeRate', '"NaN"'],
+    ['staff', 'lateFine', '"Infinity"'],
+    ['staff', 'salaryAmount', '1000000000'],
+    ['staff', 'lateFine', '-0.5'],
+    ['staff', 'salaryAmount', 'true'],
+    ['staff', 'shiftHours', '24.5'],
+    ['staff', 'weekOff', '2.5'],
+    ['staff', 'weekOff', '7'],
+    ['staff', 'salaryType', '"yearly"'],
+    ['staff', 'status', '"fired"'],
+    ['staff', 'joiningDate', '"2026-02-30"'],
+    ['staff', 'joiningDate', '""'],
+    ['staff', 'name', '42'],
+    ['staff', 'phone', '{"number":"98"}'],
+    ['attendance', 'overtimeHours', '"1e309"'],
+    ['attendance', 'overtimeHours', '1e309'],
+    ['attendance', 'overtimeHours', '-2'],
+    ['attendance', 'hoursWorked', '25'],
+    ['attendance', 'status', '"late"'],
+    ['attendance', 'status', '"Present"'],
+    ['attendance', 'isLate', '2'],
+    ['attendance', 'isLate', '0.5'],
+    ['attendance', 'isLate', '"1"'],
+    ['attendance', 'date', '"2026-13-01"'],
+    ['attendance', 'date', '"2026-1-05"'],
+    ['attendance', 'note', '["a","b"]'],
+    ['attendance', 'status', '"done"', 2],
+    ['payments', 'amount', '"500"'],
+    ['payments', 'amount', '1e309'],
+    ['payments', 'type', '"loan"'],
+    ['payments', 'mode', '"cheque"'],
+    ['payments', 'date', '"2025-02-29"'],
+    ['advances', 'emiAmount', '"Infinity"'],
+    ['advances', 'remainingAmount', '1e10'],
+    ['cashbook', 'type', '"transfer"'],
+    ['cashbook', 'amount', '999999999.999'],
+    ['businesses', 'isActive', '"1"'],
+    ['businesses', 'name', 'false'],
+    ['settings', 'value', '1'],
+    ['settings', 'value', '{}', 2],
+  ])('%s.%s = %s refuses the file, names where, and changes no table', async (table, field, raw, position = 1) => {
+    await fillDatabase();
+    const before = await dump();
+    vi.mocked(openTextFile).mockResolvedValue(textWith(table, field, raw, position));
+    const where = new RegExp(`^Invalid backup file: ${table} row ${position}, ${field}: `);
+    await expect(restoreBackup()).rejects.toThrow(where);
+    expect(await dump()).toEqual(before);
+    expect(events('backup_restored')).toHaveLength(0);
+  });
+
+  it('takes the edges of every rule: the largest amount, 0 and 24 hours, nulls where allowed, flags as true and false', async () => {
+    const text = textWith('staff', 'salaryAmount', String(MAX_AMOUNT))
+      .replace('"shiftHours":8', `"shiftHours":${MAX_DAY_HOURS}`)
+      .replace('"overtimeHours":0', `"overtimeHours":${MAX_DAY_HOURS}`)
+      .replace('"hoursWorked":null', '"hoursWorked":0')
+      .replace('"isLate":0', '"isLate":true')
+      .replace('"isActive":1', '"isActive":false')
+      .replace('"emiAmount":10', '"emiAmount":null')
+      .replace('"joiningDate":"2025-01-01"', '"joiningDate":"2024-02-29"');
+    vi.mocked(openTextFile).mockResolvedValue(text);
+    expect(await restoreBackup()).toBe(true);
+    const [member] = await db.select('staff');
+    const [mark] = await db.select('attendance');
+    expect([member.salaryAmount, member.shiftHours, member.joiningDate]).toEqual([MAX_AMOUNT, 24, '2024-02-29']);
+    expect([mark.overtimeHours, mark.hoursWorked, mark.isLate, (await db.select('businesses'))[0].isActive]).toEqual([24, 0, 1, 0]);
+  });
+
+  it.each([1, 2, 3])('restores a file of version %i, with or without a byte-order mark', async (version) => {
+    for (const mark of ['', '\uFEFF']) {
+      await openTestDatabase();
+      await fillDatabase();
+      vi.mocked(openTextFile).mockResolvedValue(mark + JSON.stringify(documentOf(version), null, 2));
+      expect(await restoreBackup()).toBe(true);
+      expect((await db.select('staff')).map((s) => s.id)).toEqual(['ns']);
+    }
+    expect(events('backup_restored').map(([, props]) => props?.backup_version)).toEqual([version, version]);
+  });
+
+  it('passes every file the program writes: a database filled through the stores comes back the same', async () => {
+    await seedDatabase();
+    await useSettingsStore.getState().loadSettings();
+    await useBusinessStore.getState().addBusiness('Second Shop');
+    const businessId = useSettingsStore.getState().activeBusinessId;
+    const staff = useStaffStore.getState();
+    const daily = await staff.addStaff(businessId, { name: 'Asha', phone: '9876543210', salaryType: 'daily', salaryAmount: MAX_AMOUNT, weekOffDays: [0, 6], joiningDate: '' });
+    const hourly = await staff.addStaff(businessId, { name: 'Ravi', phone: '', salaryType: 'hourly', salaryAmount: 62.75, shiftHours: 24, overtimeRate: 0.5, lateFine: 10, weekOffDays: [], joiningDate: '2024-02-29' });
+    const marks = useAttendanceStore.getState();
+    await marks.markAttendance(daily, '2026-01-02', 'present', 'came late', 24, { isLate: true });
+    await marks.markAttendance(hourly, '2026-01-02', 'half_day', undefined, undefined, { hoursWorked: 0 });
+    await marks.markAllStatus([daily, hourly], '2026-01-03', 'holiday');
+    await usePaymentStore.getState().addPayment({ staffId: daily, amount: 0.5, type: 'penalty', mode: 'upi', date: '', note: 'broken cup' });
+    await useCashbookStore.getState().addEntry({ businessId, amount: MAX_AMOUNT, type: 'income', category: 'sales', date: '2026-01-04' });
+    await db.insert('advances', { id: 'v1', staffId: hourly, totalAmount: 5000, remainingAmount: 0, createdAt: T0 });
+    const original = await dump();
+    await createBackup();
+
+    await openTestDatabase();
+    vi.mocked(openTextFile).mockResolvedValue(savedText());
+    expect(await restoreBackup()).toBe(true);
+    expect(await dump()).toEqual(original);
   });
 });

@@ -214,9 +214,18 @@ describe('restoreFromDrive', () => {
     expect(await settingsRow('drive_last_backup_at')).toBe('2026-12-21T09:00:00.000Z');
   });
 
+  it('reads a file that begins with a byte-order mark', async () => {
+    await withStaff();
+    await connected();
+    drive.fake.addFile({ content: `\uFEFF${JSON.stringify(phoneDocument())}` });
+    expect(await restoreFromDrive()).toBe('restored');
+    expect((await db.select('staff')).map((s) => s.name)).toEqual(['सुनीता देवी']);
+  });
+
   it.each([
     ['not JSON', '{"version": 2, "staff": ['],
     ['not a backup', '{"version": 2}'],
+    ['a backup with an unknown mark', JSON.stringify(phoneDocument()).replace('"status":"present"', '"status":"late"')],
   ])('fails on a file that is %s and changes nothing', async (_, content) => {
     await withStaff();
     await connected();

@@ -23,6 +23,7 @@ import {
   type DriveStorage,
 } from './driveRequests';
 import { restoreBackupData } from './restore';
+import { parseBackupText } from './validate';
 
 export type DriveUploadResult = 'not_connected' | 'skipped_empty' | 'newer_on_drive' | 'uploaded';
 export type DriveRestoreResult = 'not_connected' | 'none' | 'restored';
@@ -82,7 +83,7 @@ async function downloadDriveBackup(): Promise<{ file: DriveBackupFile; data: unk
   const file = await findDriveBackupFile();
   if (!file) return null;
   const response = await driveFetch(downloadCall(file.id));
-  return { file, data: JSON.parse(response.body) as unknown };
+  return { file, data: parseBackupText(response.body) };
 }
 
 function isNewerOnDrive(modifiedTime: string): boolean {

@@ -5,6 +5,7 @@ import { useSettingsStore } from '../stores';
 import { openTextFile, saveTextFile } from '../utils/desktop';
 import { buildBackupData } from './document';
 import { restoreBackupData } from './restore';
+import { parseBackupText } from './validate';
 
 /** "zavelo-backup-YYYY-MM-DD-HHmm.json" in local time. */
 export function backupFileName(at: Date = new Date()): string {
@@ -26,6 +27,6 @@ export async function createBackup(): Promise<boolean> {
 export async function restoreBackup(): Promise<boolean> {
   const text = await openTextFile(['json']);
   if (text === null) return false;
-  await restoreBackupData(JSON.parse(text), 'file');
+  await restoreBackupData(parseBackupText(text), 'file');
   return true;
 }

@@ -1,5 +1,5 @@
 export { BACKUP_TABLES, BACKUP_VERSION, buildBackupData, type BackupData, type BackupTable } from './document';
-export { INVALID_BACKUP, checkBackup, type BackupRow, type CheckedBackup } from './validate';
+export { INVALID_BACKUP, checkBackup, parseBackupText, type BackupRow, type CheckedBackup } from './validate';
 export { isRestoreRunning, restoreBackupData, type RestoreSource } from './restore';
 export { backupFileName, createBackup, restoreBackup } from './file';
 export {

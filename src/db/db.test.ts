@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openEngine } from './engine.node.ts';
 import type { OpenEngine, SqlEngine } from './engine';
 import { openDatabase } from './database';
-import { db, getDb, initDatabaseAsync, newId, nowIso, resetDatabase } from './index';
+import { COLUMN_DEFS, TABLE_NAMES, db, getDb, initDatabaseAsync, newId, nowIso, resetDatabase, type ColumnDef } from './index';
 import { migrateDatabase } from './migrate';
 import { openTestDatabase } from './testing';
 import type { Db } from './query';
@@ -94,6 +94,17 @@ describe('opening', () => {
     await expect(opened.db.select('settings')).rejects.toThrow((error as Error).message);
     const tables = (await schemaOf(engine)).map((r) => r[1]);
     expect(tables).toEqual(['staff']);
+  });
+
+  it('has the columns its column map describes: names, types, NOT NULL and defaults', async () => {
+    const engine = await openEngine(':memory:');
+    await openDatabase(openerFor(engine)).ready;
+    for (const table of TABLE_NAMES) {
+      const info = await engine.run(`PRAGMA table_info(${table})`);
+      const actual = info.rows.map((r) => [r[1], r[2], r[3] === 1 || r[5] === 1, r[4] !== null]);
+      const described = Object.values<ColumnDef>(COLUMN_DEFS[table]).map((c) => [c.name, c.type, c.presence !== 'nullable', c.presence === 'default']);
+      expect(actual, table).toEqual(described);
+    }
   });
 
   it('opens the database on the first statement, without start-up', async () => {

@@ -107,29 +107,76 @@ export interface Tables {
 }
 export type TableName = keyof Tables;
 
-/** Property name to column name, in table order. The only source of column names in SQL. */
-export const COLUMNS: { [T in TableName]: { readonly [K in keyof Tables[T]]-?: string } } = {
-  businesses: { id: 'id', name: 'name', type: 'type', address: 'address', isActive: 'is_active', createdAt: 'created_at' },
+/**
+ * What a column may hold beyond its SQLite type; a restored document's values are checked by it.
+ * A list names the only values the program writes.
+ */
+export type ColumnHolds =
+  | 'text'
+  | 'day' // "YYYY-MM-DD", a real calendar day
+  | 'amount' // rupees, 0 up to the largest amount a form takes
+  | 'hours' // hours of one day, 0 to 24
+  | 'flag' // 0 or 1
+  | 'weekday' // 0 (Sunday) to 6, or -1 for none
+  | readonly string[];
+
+/** key: the primary key; required: NOT NULL without a default; default: NOT NULL with one; nullable: may be NULL. */
+export type ColumnPresence = 'key' | 'required' | 'default' | 'nullable';
+
+export interface ColumnDef {
+  readonly name: string;
+  readonly type: 'TEXT' | 'REAL' | 'INTEGER';
+  readonly holds: ColumnHolds;
+  readonly presence: ColumnPresence;
+}
+
+function typeOf(holds: ColumnHolds): ColumnDef['type'] {
+  if (holds === 'amount' || holds === 'hours') return 'REAL';
+  if (holds === 'flag' || holds === 'weekday') return 'INTEGER';
+  return 'TEXT';
+}
+
+const col = (name: string, holds: ColumnHolds, presence: ColumnPresence = 'required'): ColumnDef => ({ name, type: typeOf(holds), holds, presence });
+const key = (name: string) => col(name, 'text', 'key');
+
+/** Every table's columns in table order, by property name: the one description of what each holds. */
+export const COLUMN_DEFS: { [T in TableName]: { readonly [K in keyof Tables[T]]-?: ColumnDef } } = {
+  businesses: {
+    id: key('id'), name: col('name', 'text'), type: col('type', 'text', 'default'), address: col('address', 'text', 'nullable'),
+    isActive: col('is_active', 'flag', 'default'), createdAt: col('created_at', 'text'),
+  },
   staff: {
-    id: 'id', businessId: 'business_id', name: 'name', phone: 'phone', photoUri: 'photo_uri', salaryType: 'salary_type',
-    salaryAmount: 'salary_amount', weekOff: 'week_off', weekOffDays: 'week_off_days', overtimeRate: 'overtime_rate',
-    shiftHours: 'shift_hours', lateFine: 'late_fine', joiningDate: 'joining_date', status: 'status', createdAt: 'created_at',
+    id: key('id'), businessId: col('business_id', 'text'), name: col('name', 'text'), phone: col('phone', 'text', 'nullable'),
+    photoUri: col('photo_uri', 'text', 'nullable'), salaryType: col('salary_type', SALARY_TYPES, 'default'),
+    salaryAmount: col('salary_amount', 'amount', 'default'), weekOff: col('week_off', 'weekday', 'default'),
+    weekOffDays: col('week_off_days', 'text', 'nullable'), overtimeRate: col('overtime_rate', 'amount', 'default'),
+    shiftHours: col('shift_hours', 'hours', 'default'), lateFine: col('late_fine', 'amount', 'default'),
+    joiningDate: col('joining_date', 'day'), status: col('status', STAFF_STATUSES, 'default'), createdAt: col('created_at', 'text'),
   },
   attendance: {
-    id: 'id', staffId: 'staff_id', date: 'date', status: 'status', note: 'note', overtimeHours: 'overtime_hours',
-    hoursWorked: 'hours_worked', isLate: 'is_late', createdAt: 'created_at',
+    id: key('id'), staffId: col('staff_id', 'text'), date: col('date', 'day'), status: col('status', ATTENDANCE_STATUSES),
+    note: col('note', 'text', 'nullable'), overtimeHours: col('overtime_hours', 'hours', 'default'),
+    hoursWorked: col('hours_worked', 'hours', 'nullable'), isLate: col('is_late', 'flag', 'default'), createdAt: col('created_at', 'text'),
   },
-  payments: { id: 'id', staffId: 'staff_id', amount: 'amount', type: 'type', mode: 'mode', date: 'date', note: 'note', createdAt: 'created_at' },
+  payments: {
+    id: key('id'), staffId: col('staff_id', 'text'), amount: col('amount', 'amount'), type: col('type', PAYMENT_TYPES),
+    mode: col('mode', PAYMENT_MODES, 'default'), date: col('date', 'day'), note: col('note', 'text', 'nullable'), createdAt: col('created_at', 'text'),
+  },
   advances: {
-    id: 'id', staffId: 'staff_id', totalAmount: 'total_amount', remainingAmount: 'remaining_amount', emiAmount: 'emi_amount',
-    status: 'status', createdAt: 'created_at',
+    id: key('id'), staffId: col('staff_id', 'text'), totalAmount: col('total_amount', 'amount'), remainingAmount: col('remaining_amount', 'amount'),
+    emiAmount: col('emi_amount', 'amount', 'nullable'), status: col('status', 'text', 'default'), createdAt: col('created_at', 'text'),
   },
-  settings: { key: 'key', value: 'value' },
+  settings: { key: key('key'), value: col('value', 'text') },
   cashbook: {
-    id: 'id', businessId: 'business_id', amount: 'amount', type: 'type', category: 'category', description: 'description',
-    date: 'date', createdAt: 'created_at',
+    id: key('id'), businessId: col('business_id', 'text'), amount: col('amount', 'amount'), type: col('type', CASHBOOK_ENTRY_TYPES),
+    category: col('category', 'text'), description: col('description', 'text', 'nullable'), date: col('date', 'day'), createdAt: col('created_at', 'text'),
   },
 };
+
+/** Property name to column name, in table order. The only source of column names in SQL. */
+export const COLUMNS = Object.fromEntries(
+  Object.entries(COLUMN_DEFS).map(([table, defs]) => [table, Object.fromEntries(Object.entries(defs).map(([field, def]) => [field, (def as ColumnDef).name]))]),
+) as { [T in TableName]: { readonly [K in keyof Tables[T]]-?: string } };
 
 export const TABLE_NAMES = Object.keys(COLUMNS) as TableName[];
 

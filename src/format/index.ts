@@ -20,8 +20,8 @@ export {
 } from './days';
 export { formatDate, formatDateShort, formatEnglish } from './dateText';
 export { ENGLISH_MONTH_NAMES, ENGLISH_MONTH_SHORT_NAMES, ODIA_MONTH_NAMES, getMonthName, getMonthYear } from './monthNames';
-export { formatCurrency, formatCurrencyShort, groupIndian, rupees, toFixedDecimals } from './money';
-export { formatBytes } from './values';
+export { NO_FIGURE, formatCurrency, formatCurrencyShort, groupIndian, rupees, toFixedDecimals } from './money';
+export { formatBytes, formatNumber } from './values';
 export { cleanName, isolated } from './names';
 export { MAX_AMOUNT, MAX_DAY_HOURS, readAmount, readDayHours, readPositiveAmount } from './numbers';
 export {

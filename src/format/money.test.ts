@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatCurrency, formatCurrencyShort, groupIndian, rupees } from './money';
-import { formatBytes } from './values';
+import { NO_FIGURE, formatCurrency, formatCurrencyShort, groupIndian, rupees, toFixedDecimals } from './money';
+import { formatBytes, formatNumber } from './values';
 import { formatPhone } from './phone';
 
 describe('groupIndian', () => {
@@ -87,5 +87,19 @@ describe('formatPhone and formatBytes', () => {
     [0, '0 MB'],
   ])('%s bytes → %s', (bytes, expected) => {
     expect(formatBytes(bytes)).toBe(expected);
+  });
+});
+
+describe('a value that is not a finite number', () => {
+  const formatters = { rupees, formatCurrency, formatCurrencyShort, formatNumber, oneDecimal: (n: number) => toFixedDecimals(n, 1) };
+
+  it.each([Infinity, -Infinity, NaN, Number('1e309'), 1e308 * 10])('%s shows as the one dash in every formatter', (value) => {
+    for (const [name, format] of Object.entries(formatters)) expect(format(value), name).toBe(NO_FIGURE);
+  });
+
+  it('leaves finite values as they were', () => {
+    expect([rupees(1e21), formatCurrency(-0), formatNumber(1.5), formatNumber(0), formatCurrencyShort(-1e9)]).toEqual([
+      '₹1,00,00,00,00,00,00,00,00,00,000', '₹0', '1.5', '0', '-₹100.0Cr',
+    ]);
   });
 });

@@ -1,6 +1,12 @@
 // Money in whole rupees with Indian digit grouping. Rounding is done here, not by Intl, so that the
 // two formatters keep their own rules for halves on every platform.
 
+/**
+ * What every formatter of amounts and numbers shows for a value that is not a finite number (a
+ * broken record, or a sum made of one): the same on the pages and in the documents.
+ */
+export const NO_FIGURE = '—';
+
 /** Indian grouping of a text of digits: the last three, then pairs (12,34,567). */
 export function groupIndian(digits: string): string {
   if (digits.length <= 3) return digits;
@@ -17,7 +23,6 @@ export function groupIndian(digits: string): string {
 
 /** Digits of a whole, non-negative number, never in exponent form. */
 function wholeDigits(n: number): string {
-  if (n === Infinity) return '∞';
   if (!Number.isFinite(n) || n < 1) return '0';
   return n < 1e21 ? String(n) : BigInt(n).toString();
 }
@@ -37,6 +42,7 @@ function roundHalfAwayFromZero(n: number): number {
  * rounded with halves towards positive infinity, without its sign, in Indian grouping.
  */
 export function rupees(amount: number): string {
+  if (!Number.isFinite(amount)) return NO_FIGURE;
   const rounded = roundHalfUp(amount);
   return `${amount < 0 ? '\u2212' : ''}₹${groupIndian(wholeDigits(Math.abs(rounded)))}`;
 }
@@ -46,13 +52,14 @@ export function rupees(amount: number): string {
  * absolute amount rounded half away from zero, in Indian grouping.
  */
 export function formatCurrency(amount: number): string {
+  if (!Number.isFinite(amount)) return NO_FIGURE;
   const rounded = roundHalfAwayFromZero(Math.abs(amount));
   return `${amount < 0 ? '-' : ''}₹${groupIndian(wholeDigits(rounded))}`;
 }
 
 /** `value` with exactly `decimals` decimals, halves away from zero. */
 export function toFixedDecimals(value: number, decimals: number): string {
-  if (!Number.isFinite(value)) return String(value);
+  if (!Number.isFinite(value)) return NO_FIGURE;
   const factor = 10 ** decimals;
   const scaled = roundHalfAwayFromZero(value * factor);
   const negative = scaled < 0;
@@ -69,6 +76,7 @@ const SHORT_UNITS: readonly (readonly [number, string])[] = [
 
 /** Large amounts in crores, lakhs or thousands with one decimal ("₹2.5L"); smaller ones as `formatCurrency`. */
 export function formatCurrencyShort(amount: number): string {
+  if (!Number.isFinite(amount)) return NO_FIGURE;
   const a = Math.abs(amount);
   const sign = amount < 0 ? '-' : '';
   for (const [size, unit] of SHORT_UNITS) {

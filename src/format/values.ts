@@ -1,4 +1,9 @@
-import { toFixedDecimals } from './money';
+import { NO_FIGURE, toFixedDecimals } from './money';
+
+/** A count or hours in their shortest decimal form ("1.5"). */
+export function formatNumber(value: number): string {
+  return Number.isFinite(value) ? String(value) : NO_FIGURE;
+}
 
 const GIB = 1_073_741_824;
 const MIB = 1_048_576;

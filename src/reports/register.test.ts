@@ -128,13 +128,16 @@ describe('the register document', () => {
     expect(foot).toEqual(['Total', '₹8,231', '₹5,000', '₹3,231']);
   });
 
-  it('prints a restored backup\'s texts in number columns as 0 and unknown kinds as text', () => {
+  it('prints a restored backup\'s texts and non-finite values in number columns as the pages do, and unknown kinds as text', () => {
     const odd = member({ name: 'Odd', salaryType: '<i>weird</i>' as 'daily', salaryAmount: 'lots' as unknown as number });
     const [row] = rowsFor(odd);
     row.breakdown = { ...row.breakdown, presentDays: 'x' as unknown as number, overtimeHours: NaN, earnedSalary: Infinity, lateDays: 2, lateFine: '<b>' as unknown as number };
-    const cells = tableRows(buildRegisterHtml('B', [row], 2025, 1), 'salary')[1];
-    expect(cells.slice(1, 3)).toEqual(['₹0&lt;i&gt;weird&lt;/i&gt;', '0']);
-    expect([cells[7], cells[8], cells[9]]).toEqual(['–', '2', '₹0']);
+    const html = buildRegisterHtml('B', [row], 2025, 1);
+    const cells = tableRows(html, 'salary')[1];
+    expect(cells.slice(1, 3)).toEqual(['—&lt;i&gt;weird&lt;/i&gt;', '—']);
+    expect([cells[7], cells[8], cells[9]]).toEqual(['—', '2 (—)', '—']);
+    expect(tableRows(html, 'salary').at(-1)?.[1]).toBe('—');
+    expect(html).not.toMatch(/∞|Infinity|NaN|−—/);
   });
 });
 

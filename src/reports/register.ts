@@ -4,7 +4,7 @@ import type { AttendanceStatus, StaffMember } from '../db';
 import { getDayOfWeek, toDayKey, today as todayText } from '../format';
 import { daysOf, lateCounts, loadMonth, weekOffs, type MonthRecord, type SalaryBreakdown } from '../salary';
 import { savePdf } from '../utils/desktop';
-import { escapeHtml, fileNamePart, finite, fromTable, generatedOn, money, monthTag, monthTitle, num } from './text';
+import { deducted, escapeHtml, fileNamePart, fromTable, generatedOn, money, monthTag, monthTitle, num, numberOf } from './text';
 
 export interface RegisterRow {
   staff: StaffMember;
@@ -78,17 +78,17 @@ function dayCell(row: RegisterRow, day: DayHead, today: string, joining: string 
 }
 
 function lateText(b: SalaryBreakdown): string {
-  const days = finite(b.lateDays);
+  const days = numberOf(b.lateDays);
   if (days === 0) return '–';
-  if (finite(b.lateFine) === 0) return num(days);
-  return `${num(days)} (\u2212${money(b.lateFine)})`;
+  if (numberOf(b.lateFine) === 0) return num(days);
+  return `${num(days)} (${deducted(b.lateFine, '\u2212')})`;
 }
 
 function salaryRow({ staff, breakdown: b }: RegisterRow): string {
   const rate = `${money(staff.salaryAmount)}${fromTable(RATE_SUFFIXES, staff.salaryType)}`;
   const hours = staff.salaryType === 'hourly' ? num(b.paidHours) : '–';
-  const overtime = finite(b.overtimeHours) === 0 ? '–' : num(b.overtimeHours);
-  const owed = finite(b.balanceDue) > 0 ? ' owed' : '';
+  const overtime = numberOf(b.overtimeHours) === 0 ? '–' : num(b.overtimeHours);
+  const owed = numberOf(b.balanceDue) > 0 ? ' owed' : '';
   return (
     `<tr><td class="name">${escapeHtml(staff.name)}</td><td class="money">${rate}</td>` +
     [b.presentDays, b.absentDays, b.halfDays, b.paidLeaves].map((n) => `<td class="count">${num(n)}</td>`).join('') +
@@ -111,7 +111,7 @@ export function buildRegisterHtml(businessName: string, rows: readonly RegisterR
       const offs = weekOffs(row.staff);
       const cells = days.map((day) => dayCell(row, day, today, joining, offs)).join('');
       const b = row.breakdown;
-      const attended = finite(b.presentDays) + finite(b.halfDays) / 2;
+      const attended = numberOf(b.presentDays) + numberOf(b.halfDays) / 2;
       return `<tr><td class="name">${escapeHtml(row.staff.name)}</td>${cells}<td class="count">${num(attended)}</td><td class="count">${num(b.absentDays)}</td></tr>`;
     })
     .join('');
@@ -120,9 +120,9 @@ export function buildRegisterHtml(businessName: string, rows: readonly RegisterR
   let paid = 0;
   let balance = 0;
   for (const { breakdown: b } of rows) {
-    earned += finite(b.earnedSalary);
-    paid += finite(b.totalPaid);
-    balance += finite(b.balanceDue);
+    earned += numberOf(b.earnedSalary);
+    paid += numberOf(b.totalPaid);
+    balance += numberOf(b.balanceDue);
   }
   const salaryHeads = ['Name', 'Rate', 'Present', 'Absent', 'Half', 'Paid leave', 'Hours', 'OT hrs', 'Late (fine)', 'Earned', 'Paid', 'Balance'];
   const name = escapeHtml(businessName);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetConfig, setConfig } from '../config';
 import { newId, nowIso, type Payment, type StaffMember } from '../db';
 import type { SalaryBreakdown } from '../salary';
+import { NO_FIGURE, formatNumber, rupees } from '../format';
 import { tableRows, textOf } from './documentCells.test-helper';
 
 const bridge = vi.hoisted(() => ({ savePdf: vi.fn(), openExternal: vi.fn() }));
@@ -119,6 +120,20 @@ describe('the salary slip', () => {
     expect(tableRows(html, 'paid')).toEqual([['Total Paid', '₹12,500']]);
   });
 
+  it('shows an infinite rate, hours and amounts (an older restore) the way the pages\' formatters do', () => {
+    const infinite = breakdown({ overtimeHours: Infinity, paidHours: Infinity, lateDays: 2, lateFine: Infinity, earnedSalary: Infinity, totalPaid: 100, balanceDue: -Infinity });
+    const html = buildSalarySlipHtml('Shop', member({ salaryType: 'hourly', salaryAmount: Infinity }), infinite, [pay(Infinity, 'penalty', '2025-01-04')], 2025, 0);
+    const page = { amount: rupees(Infinity), hours: formatNumber(Infinity) };
+    expect(page).toEqual({ amount: NO_FIGURE, hours: NO_FIGURE });
+    expect(html).toContain(`<div class="label">Rate</div><div class="value">${page.amount}</div>`);
+    expect(tableRows(html, 'attendance')).toEqual(expect.arrayContaining([['Hours Worked', page.hours], ['Overtime Hours', page.hours]]));
+    expect(tableRows(html, 'earnings')).toEqual([['Earned Salary', page.amount]]);
+    expect(tableRows(html, 'paid').map((r) => r.map(textOf))).toEqual([['Penalty', page.amount], ['Late Fine (2 days)', page.amount], ['Total Paid', '₹100']]);
+    expect(tableRows(html, 'history')[1].map(textOf).at(-1)).toBe(page.amount);
+    expect(html).toContain(`<span class="label">Overpaid</span><span class="amount">${page.amount}</span>`);
+    expect(html).not.toMatch(/∞|Infinity|NaN|-—/);
+  });
+
   it('shows hours for hourly staff, "—" without a phone, and the status in capitals whatever it is', () => {
     const html = buildSalarySlipHtml('Shop', member({ salaryType: 'hourly', phone: null, status: 'inactive' }), breakdown({ paidHours: 41.5 }), [], 2025, 0);
     expect(tableRows(html, 'attendance')).toContainEqual(['Hours Worked', '41.5']);
@@ -138,9 +153,11 @@ describe('the salary slip', () => {
     expect(body).toContain('<div class="value">&lt;u&gt;y&lt;/u&gt;</div>');
     expect(body).toContain('<span class="badge green">&lt;I&gt;X&lt;/I&gt;</span>');
     expect(body).toContain('<div class="value">&lt;s&gt;</div>');
-    expect(tableRows(html, 'history')[1].map(textOf)).toEqual(['<q>', '<DEL>', '<EM>', '₹0']);
-    expect(tableRows(html, 'earnings')).toEqual([['Earned Salary', '₹0']]);
-    expect(html).toContain('Amount Earned: Zero Rupees Only');
+    expect(tableRows(html, 'history')[1].map(textOf)).toEqual(['<q>', '<DEL>', '<EM>', '—']);
+    expect(tableRows(html, 'earnings')).toEqual([['Earned Salary', '—']]);
+    expect(html).toContain('Amount Earned: —');
+    expect(html).toContain('<span class="label">Balance Due</span><span class="amount">—</span>');
+    expect(html).not.toMatch(/∞|Infinity|NaN/);
   });
 });
 

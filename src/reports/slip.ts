@@ -2,10 +2,11 @@
 // handed to WhatsApp with a caption once it is saved.
 import { track } from '../analytics';
 import type { Payment, StaffMember } from '../db';
+import { NO_FIGURE } from '../format';
 import { type SalaryBreakdown } from '../salary';
 import { openExternal, playStoreUrl, savePdf, whatsAppLink } from '../utils/desktop';
 import { amountInWords } from './words';
-import { capitals, dateText, escapeHtml, fileNamePart, finite, fromTable, generatedOn, money, monthTag, monthTitle, num } from './text';
+import { capitals, dateText, deducted, escapeHtml, fileNamePart, fromTable, generatedOn, money, monthTag, monthTitle, num, numberOf } from './text';
 
 /** "web-slip:" and the slip's file name. */
 export type ReportRef = string;
@@ -68,7 +69,7 @@ const row = (label: string, value: string, className = '') => `<tr${className ? 
 function paymentSums(payments: readonly Payment[]): Record<'salary' | 'advance' | 'bonus' | 'penalty', number> {
   const sums = { salary: 0, advance: 0, bonus: 0, penalty: 0 };
   for (const payment of payments) {
-    if (Object.hasOwn(sums, payment.type)) sums[payment.type] += finite(payment.amount);
+    if (Object.hasOwn(sums, payment.type)) sums[payment.type] += numberOf(payment.amount);
   }
   return sums;
 }
@@ -76,7 +77,7 @@ function paymentSums(payments: readonly Payment[]): Record<'salary' | 'advance' 
 function historyRow(payment: Payment): string {
   const penalty = payment.type === 'penalty';
   const type = badge(penalty ? 'red' : 'green', capitals(payment.type));
-  const amount = penalty ? `<span class="neg">-${money(payment.amount)}</span>` : money(payment.amount);
+  const amount = penalty ? `<span class="neg">${deducted(payment.amount, '-')}</span>` : money(payment.amount);
   return `<tr><td>${dateText(payment.date, 'DD MMM')}</td><td>${type}</td><td>${capitals(payment.mode)}</td><td>${amount}</td></tr>`;
 }
 
@@ -106,19 +107,20 @@ export function buildSalarySlipHtml(
     row('Holidays', num(b.holidays)),
   ];
   if (staff.salaryType === 'hourly') attendanceRows.push(row('Hours Worked', num(b.paidHours)));
-  if (finite(b.overtimeHours) > 0) attendanceRows.push(row('Overtime Hours', num(b.overtimeHours)));
-  if (finite(b.lateDays) > 0) attendanceRows.push(row('Late', badge('yellow', num(b.lateDays))));
+  if (numberOf(b.overtimeHours) > 0) attendanceRows.push(row('Overtime Hours', num(b.overtimeHours)));
+  if (numberOf(b.lateDays) > 0) attendanceRows.push(row('Late', badge('yellow', num(b.lateDays))));
 
   const paidRows: string[] = [];
   if (sums.salary > 0) paidRows.push(row('Salary Paid', money(sums.salary)));
   if (sums.advance > 0) paidRows.push(row('Advance', money(sums.advance)));
   if (sums.bonus > 0) paidRows.push(row('Bonus', money(sums.bonus)));
-  if (sums.penalty > 0) paidRows.push(row('Penalty', `<span class="neg">-${money(sums.penalty)}</span>`));
-  if (finite(b.lateFine) > 0) paidRows.push(row(`Late Fine (${num(b.lateDays)} days)`, `<span class="neg">-${money(b.lateFine)}</span>`));
+  if (sums.penalty > 0) paidRows.push(row('Penalty', `<span class="neg">${deducted(sums.penalty, '-')}</span>`));
+  if (numberOf(b.lateFine) > 0) paidRows.push(row(`Late Fine (${num(b.lateDays)} days)`, `<span class="neg">${deducted(b.lateFine, '-')}</span>`));
   paidRows.push(row('Total Paid', money(b.totalPaid), 'total'));
 
-  const balance = finite(b.balanceDue);
-  const words = `${amountInWords(Math.round(Math.abs(finite(b.earnedSalary))))} Rupees Only`;
+  const balance = numberOf(b.balanceDue);
+  const earned = numberOf(b.earnedSalary);
+  const words = Number.isFinite(earned) ? `${amountInWords(Math.round(Math.abs(earned)))} Rupees Only` : NO_FIGURE;
   const history =
     payments.length === 0
       ? ''
@@ -139,7 +141,7 @@ ${pair('Joining Date', dateText(staff.joiningDate, 'DD MMM YYYY'))}${pair('Statu
 <div><div class="title">Earnings</div><table class="earnings"><tbody>${row('Earned Salary', money(b.earnedSalary))}</tbody></table></div>
 <div><div class="title">Payments Made</div><table class="paid"><tbody>${paidRows.join('')}</tbody></table></div>
 </div>
-<div class="net"><span class="label">${balance >= 0 ? 'Balance Due' : 'Overpaid'}</span><span class="amount">${money(Math.abs(balance))}</span></div>
+<div class="net"><span class="label">${balance < 0 ? 'Overpaid' : 'Balance Due'}</span><span class="amount">${money(Math.abs(balance))}</span></div>
 <div class="words">Amount Earned: ${words}</div>
 ${history}
 <div class="footer">This is a computer-generated salary slip from Zavelo. No signature required.<br>Make free salary slips for your staff &mdash; <a href="${escapeHtml(playStoreUrl('salary_slip'))}">Get Zavelo on Google Play</a></div>

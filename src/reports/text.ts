@@ -1,6 +1,7 @@
-// What the printed documents write: every text escaped, every number and amount through a reader
-// that stands a restored backup's oddities (a text or NaN where a number belongs) as 0.
-import { ENGLISH_MONTH_SHORT_NAMES, formatCurrency, formatDate, getMonthYear } from '../format';
+// What the printed documents write: every text escaped, every number and amount through the
+// formatters the pages use, so that a value that is not a finite number (or a text where a number
+// belongs) shows as the pages show it.
+import { ENGLISH_MONTH_SHORT_NAMES, formatCurrency, formatDate, formatNumber, getMonthYear } from '../format';
 
 /** The text with & < > and the double quote written as entities. */
 export function escapeHtml(text: unknown): string {
@@ -11,19 +12,24 @@ export function escapeHtml(text: unknown): string {
     .replace(/"/g, '&quot;');
 }
 
-/** The value when it is a finite number, else 0. */
-export function finite(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+/** The value when it is a number, else NaN. */
+export function numberOf(value: unknown): number {
+  return typeof value === 'number' ? value : NaN;
 }
 
-/** A count or hours in their shortest decimal form; "0" for anything that is not a finite number. */
+/** A count or hours in their shortest decimal form (`formatNumber`). */
 export function num(value: unknown): string {
-  return String(finite(value));
+  return formatNumber(numberOf(value));
 }
 
-/** `formatCurrency` of the value, "₹0" for anything that is not a finite number. */
+/** `formatCurrency` of the value. */
 export function money(value: unknown): string {
-  return formatCurrency(finite(value));
+  return formatCurrency(numberOf(value));
+}
+
+/** An amount taken off, written with `sign` before it; a value that is not finite shows without it. */
+export function deducted(value: unknown, sign: string): string {
+  return Number.isFinite(numberOf(value)) ? `${sign}${money(value)}` : money(value);
 }
 
 /** The entry of a fixed table, or the stored value itself, escaped, when the table lacks it. */

@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type KeyboardEvent, type MouseEvent } from 'react';
 import type { AttendanceStatus, StaffMember } from '../../db';
-import { formatEnglish, today as todayText } from '../../format';
+import { formatEnglish, formatNumber, today as todayText } from '../../format';
 import { t } from '../../i18n';
 import { weekOffs, type MonthRecord, type SalaryBreakdown } from '../../salary';
 import { markMany } from '../../salary/marking';
@@ -405,7 +405,7 @@ const RegisterRow = memo(function RegisterRow({ member, index, columns, today, m
       <td className="zv-sum zv-num" style={colour('var(--absent)')}>{breakdown ? breakdown.absentDays + breakdown.unpaidLeaves : 0}</td>
       <td className="zv-sum zv-num" style={colour('var(--half)')}>{breakdown?.halfDays ?? 0}</td>
       <td className="zv-sum zv-num" style={colour('var(--leave)')}>{breakdown?.paidLeaves ?? 0}</td>
-      <td className="zv-sum zv-num">{breakdown?.overtimeHours ?? 0}</td>
+      <td className="zv-sum zv-num">{formatNumber(breakdown?.overtimeHours ?? 0)}</td>
     </tr>
   );
 }, sameRow);

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import type { StaffMember } from '../../db';
 import { t } from '../../i18n';
+import { formatNumber } from '../../format';
 import { rupees } from '../../salary';
 import { useStaffStore } from '../../stores';
 import { PaymentDialog } from '../dialogs/PaymentDialog';
@@ -142,7 +143,7 @@ function SalaryTableRow({ index, row: { member, breakdown }, onOpen, onPay, onSl
       <td className="r zv-num">{breakdown.workingDays}</td>
       <td className="r zv-num zv-nowrap">{presentText(breakdown)}</td>
       <td className="r zv-num">{breakdown.absentDays + breakdown.unpaidLeaves}</td>
-      <td className="r zv-num">{breakdown.overtimeHours === 0 ? '—' : breakdown.overtimeHours}</td>
+      <td className="r zv-num">{breakdown.overtimeHours === 0 ? '—' : formatNumber(breakdown.overtimeHours)}</td>
       <td className="r zv-num zv-semibold">{rupees(breakdown.earnedSalary)}</td>
       <td className="r zv-num">{rupees(breakdown.totalPaid)}</td>
       <td className={`r zv-num zv-strong zv-nowrap ${balance.className}`}>{balance.text}</td>

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import type { Payment, StaffMember } from '../../db';
-import { formatEnglish, formatPhone } from '../../format';
+import { formatEnglish, formatNumber, formatPhone } from '../../format';
 import { t } from '../../i18n';
 import { bump, rupees, type SalaryBreakdown } from '../../salary';
 import { useBusinessStore, usePaymentStore, useStaffStore } from '../../stores';
@@ -219,13 +219,13 @@ function Figures({ member, breakdown }: { member: StaffMember; breakdown: Salary
           {member.salaryType === 'hourly' && (
             <div className="zv-kv">
               <span>{t('salary.paid_hours')}</span>
-              <span className="zv-num">{breakdown.paidHours}</span>
+              <span className="zv-num">{formatNumber(breakdown.paidHours)}</span>
             </div>
           )}
           {breakdown.overtimeHours > 0 && (
             <div className="zv-kv">
               <span>{t('salary.overtime_hours')}</span>
-              <span className="zv-num">{breakdown.overtimeHours}</span>
+              <span className="zv-num">{formatNumber(breakdown.overtimeHours)}</span>
             </div>
           )}
           {breakdown.lateFine > 0 && (

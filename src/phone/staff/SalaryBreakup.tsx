@@ -1,5 +1,5 @@
 import { makeSheet, useKitStyles } from '../../components';
-import { formatCurrency } from '../../format';
+import { formatCurrency, formatNumber } from '../../format';
 import { t, type TranslationKey } from '../../i18n';
 import type { SalaryBreakdown } from '../../salary';
 import { useLanguage } from '../../stores';
@@ -58,7 +58,7 @@ export function SalaryBreakup({ breakdown, hourly }: { breakdown: SalaryBreakdow
             ) : (
               <>
                 <span>{t(row.kind === 'paid_hours' ? 'salary.paid_hours' : 'salary.overtime_hours')}</span>
-                <span>{String(row.value)}</span>
+                <span>{formatNumber(row.value)}</span>
               </>
             )}
           </div>
