@@ -47,6 +47,7 @@ export {
   isMobileNumber,
   lastTenDigits,
   phoneDigits,
+  readOwnerPhone,
   readPhone,
 } from './phone';
 export { isCurrentMonth, nextMonth, previousMonth, type YearMonth } from './yearMonth';

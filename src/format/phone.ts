@@ -32,6 +32,12 @@ export function hasMobileDigits(phone: string | null | undefined): boolean {
   return phoneDigits(phone).length >= MOBILE_DIGITS;
 }
 
+/** The digits of a typed owner's number when it has at least ten, else null (too few, or not a number). */
+export function readOwnerPhone(text: string): string | null {
+  const digits = readPhone(text);
+  return digits !== null && digits.length >= MOBILE_DIGITS ? digits : null;
+}
+
 /**
  * The owner's number as stored and as the analytics identity: the last ten digits (all of them
  * when there are fewer), so a country code or trunk zero in front falls away.
