@@ -153,7 +153,7 @@ describe('the settings page', () => {
     for (const typed of ['98765 4321', '98765abc43210', '98765.43210']) {
       await phone.fill(typed);
       await phone.press('Enter');
-      await expect.poll(() => refusal.allTextContents(), typed).toEqual(['Enter a 10-digit mobile number']);
+      await expect.poll(() => refusal.allTextContents(), { message: typed }).toEqual(['Enter a 10-digit mobile number']);
       expect(await phone.inputValue()).toBe(typed);
       expect(await phone.getAttribute('aria-invalid')).toBe('true');
     }
