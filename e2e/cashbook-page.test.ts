@@ -22,7 +22,7 @@ async function openCashbook(seed: Seed = {}, init?: (page: Page) => Promise<void
 
 const tiles = (page: Page) => page.locator('.zv-stat-value').allTextContents();
 const form = (page: Page) => page.locator('form', { has: page.getByRole('button', { name: 'Add Entry' }) });
-const amountField = (page: Page) => page.getByRole('spinbutton', { name: 'Amount' });
+const amountField = (page: Page) => page.getByRole('textbox', { name: 'Amount' });
 const typeToggle = (page: Page) => page.getByRole('radiogroup', { name: 'Type' });
 const rows = (page: Page) => page.locator('.zv-card', { hasText: 'Entries' }).locator('tbody tr');
 const rowTexts = async (page: Page) =>
@@ -77,12 +77,16 @@ describe('the cashbook page', () => {
 
   it('refuses an amount that is not above 0, and accepts half a rupee', async () => {
     const page = await openCashbook();
-    for (const text of ['', '0', '-10']) {
+    for (const [text, error] of [
+      ['', 'Please fill this in'],
+      ['0', 'Enter an amount above zero'],
+      ['-10', 'Use digits and one decimal point only'],
+    ]) {
       await amountField(page).fill(text);
       await page.getByRole('button', { name: 'Add Entry' }).click();
-      await page.getByText('Please fill this in').waitFor();
+      await page.getByText(error).waitFor();
       await amountField(page).fill('1');
-      expect(await page.getByText('Please fill this in').count()).toBe(0);
+      expect(await page.getByText(error).count()).toBe(0);
     }
     await amountField(page).fill('0.5');
     await page.getByRole('button', { name: 'Add Entry' }).click();

@@ -57,7 +57,7 @@ describe('the staff dialog', () => {
     await add.getByRole('button', { name: 'Sun' }).click();
     // Enter in a field saves; negative hours and rates are refused with the field's error.
     await field(page, 'Overtime Rate (per hour)').press('Enter');
-    expect(await errors(page)).toEqual(['Please fill this in', 'Please fill this in']);
+    expect(await errors(page)).toEqual(['Use digits and one decimal point only', 'Use digits and one decimal point only']);
     await field(page, 'Working hours per day').fill('');
     await field(page, 'Overtime Rate (per hour)').fill('');
     await field(page, 'Overtime Rate (per hour)').press('Enter');
@@ -73,7 +73,7 @@ describe('the staff dialog', () => {
     await field(page, 'Late fine (per late day)').fill('-30');
     await field(page, 'Joining Date').fill('');
     await add.getByRole('button', { name: 'Save' }).click();
-    expect(await errors(page)).toEqual(['Please fill this in']);
+    expect(await errors(page)).toEqual(['Use digits and one decimal point only']);
     await field(page, 'Late fine (per late day)').fill('');
     await add.getByRole('button', { name: 'Save' }).click();
     await add.waitFor({ state: 'detached' });
@@ -182,7 +182,7 @@ describe('the payment dialog', () => {
 
     await field(page, 'Amount').fill('0');
     await field(page, 'Amount').press('Enter');
-    expect(await errors(page)).toEqual(['Please fill this in']);
+    expect(await errors(page)).toEqual(['Enter an amount above zero']);
     await field(page, 'Amount').fill('1500');
     expect(await errors(page)).toEqual([]);
     await pay.getByRole('radio', { name: 'Advance' }).click();
@@ -240,10 +240,19 @@ describe('dialog looks', () => {
 });
 
 describe('numbers the forms refuse', () => {
-  // Each of these is a number a number field takes, and none is a plain amount the program accepts.
-  const REFUSED = ['1e3', '-5', '12.345', '0.1', '1000000000', '99999999999999999'];
+  // Each is filled in, and each is refused with the rule it breaks; the field keeps what was typed.
+  const REFUSED: readonly [string, string][] = [
+    ['1e3', 'Use digits and one decimal point only'],
+    ['1e-7', 'Use digits and one decimal point only'],
+    ['0x10', 'Use digits and one decimal point only'],
+    ['-5', 'Use digits and one decimal point only'],
+    ['12.345', 'Use at most two digits after the decimal point'],
+    ['0', 'Enter an amount above zero'],
+    ['1000000000', 'Enter at most 99,99,99,999.99'],
+    ['99999999999999999', 'Enter at most 99,99,99,999.99'],
+  ];
 
-  it('saves nothing for a refused amount, rate, fine or hours in any form', async () => {
+  it('saves nothing for a refused amount, rate, fine or hours in any form, and says why', async () => {
     const ravi = staffRow({ name: 'Ravi Kumar', salaryType: 'hourly', salaryAmount: 100, joiningDate: dayOf(1, -1) });
     const opened = await openSeeded({ staff: [ravi] });
     context = opened.context;
@@ -252,17 +261,25 @@ describe('numbers the forms refuse', () => {
     await page.keyboard.press('Control+n');
     const add = dialog(page, 'Add Staff');
     await field(page, 'Name').fill('Kiran');
-    for (const text of REFUSED) {
+    await field(page, 'Salary Amount').fill('');
+    await add.getByRole('button', { name: 'Save' }).click();
+    expect(await errors(page)).toEqual(['Please fill this in']);
+    for (const [text, error] of REFUSED) {
       await field(page, 'Salary Amount').fill(text);
       await add.getByRole('button', { name: 'Save' }).click();
-      expect(await errors(page), text).toEqual(['Please fill this in']);
+      expect(await errors(page), text).toEqual([error]);
+      expect(await field(page, 'Salary Amount').inputValue()).toBe(text);
     }
     await field(page, 'Salary Amount').fill('9000');
     await add.getByRole('radio', { name: 'Hourly' }).click();
-    for (const [label, text] of [['Working hours per day', '25'], ['Overtime Rate (per hour)', '1e2'], ['Late fine (per late day)', '-1']]) {
+    for (const [label, text, error] of [
+      ['Working hours per day', '25', 'Enter at most 24 hours'],
+      ['Overtime Rate (per hour)', '1e2', 'Use digits and one decimal point only'],
+      ['Late fine (per late day)', '-1', 'Use digits and one decimal point only'],
+    ]) {
       await field(page, label).fill(text);
-      await add.getByRole('button', { name: 'Save' }).click();
-      expect(await errors(page), `${label} ${text}`).toEqual(['Please fill this in']);
+      await field(page, label).press('Enter');
+      expect(await errors(page), `${label} ${text}`).toEqual([error]);
       await field(page, label).fill('');
     }
     await page.keyboard.press('Escape');
@@ -271,10 +288,11 @@ describe('numbers the forms refuse', () => {
     await page.locator('.zv-table tbody tr', { hasText: 'Ravi Kumar' }).click();
     await dialog(page, 'Staff Details').getByRole('button', { name: 'Add Payment' }).click();
     const pay = dialog(page, 'Add Payment · Ravi Kumar');
-    for (const text of REFUSED) {
+    for (const [text, error] of REFUSED) {
       await field(page, 'Amount').fill(text);
       await pay.locator('.zv-dialog-foot').getByRole('button', { name: 'Add Payment' }).click();
-      expect(await errors(page), text).toEqual(['Please fill this in']);
+      expect(await errors(page), text).toEqual([error]);
+      expect(await field(page, 'Amount').inputValue()).toBe(text);
     }
     // A day that does not exist, typed into the date field, and days out of range.
     await field(page, 'Amount').fill('1500');
@@ -289,10 +307,16 @@ describe('numbers the forms refuse', () => {
     await page.keyboard.press('Escape');
 
     await showPage(page, 5);
-    for (const text of REFUSED) {
-      await page.getByRole('spinbutton', { name: 'Amount' }).fill(text);
+    for (const [text, error] of REFUSED) {
+      await page.getByRole('textbox', { name: 'Amount' }).fill(text);
       await page.getByRole('button', { name: 'Add Entry' }).click();
-      await page.getByText('Please fill this in').waitFor();
+      await page.locator('.zv-err', { hasText: error }).waitFor();
+    }
+    // Any amount above 0 is taken, in the digits of the Indian scripts too.
+    for (const text of ['0.1', '०.५']) {
+      await page.getByRole('textbox', { name: 'Amount' }).fill(text);
+      await page.getByRole('button', { name: 'Add Entry' }).click();
+      await expect.poll(() => page.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe('');
     }
 
     await showPage(page, 2);
@@ -300,9 +324,15 @@ describe('numbers the forms refuse', () => {
     const day = page.getByRole('dialog', { name: 'Mark attendance' });
     await day.getByRole('button', { name: 'Late, overtime, note' }).click();
     await day.getByRole('button', { name: 'Present' }).click();
-    for (const [label, text] of [['Overtime Hours', '25'], ['Overtime Hours', '1e1'], ['Hours worked', '24.5'], ['Hours worked', '-1']]) {
+    for (const [label, text, error] of [
+      ['Overtime Hours', '25', 'Enter at most 24 hours'],
+      ['Overtime Hours', '1e1', 'Use digits and one decimal point only'],
+      ['Hours worked', '24.5', 'Enter at most 24 hours'],
+      ['Hours worked', '-1', 'Use digits and one decimal point only'],
+    ]) {
       await day.getByLabel(label, { exact: true }).fill(text);
       expect(await day.getByRole('button', { name: 'Save' }).isDisabled(), `${label} ${text}`).toBe(true);
+      expect(await day.locator('.zv-err').allTextContents(), `${label} ${text}`).toEqual([error]);
       await day.getByLabel(label, { exact: true }).fill('');
     }
 
@@ -311,10 +341,10 @@ describe('numbers the forms refuse', () => {
       probe.evaluate(async () => ({
         staff: (await window.zvDb.select('staff')).length,
         payments: (await window.zvDb.select('payments')).length,
-        cashbook: (await window.zvDb.select('cashbook')).length,
+        cashbook: (await window.zvDb.select('cashbook')).map((entry) => entry.amount).sort(),
         attendance: (await window.zvDb.select('attendance')).length,
       })),
     );
-    expect(rows).toEqual({ staff: 1, payments: 0, cashbook: 0, attendance: 0 });
+    expect(rows).toEqual({ staff: 1, payments: 0, cashbook: [0.1, 0.5], attendance: 0 });
   });
 });

@@ -96,7 +96,9 @@ describe('phone screens 3', () => {
 
   it.each([
     { typed: '987654321', marked: true, stored: '9876543210' },
+    { typed: '98765abc43210', marked: true, stored: '9876543210' },
     { typed: '+919123456789', marked: false, stored: '9123456789' },
+    { typed: '+91 91234 56780', marked: false, stored: '9123456780' },
   ])('the owner-phone dialog with $typed: marked $marked, stored $stored', async ({ typed, marked, stored }) => {
     const page = await openScreen('/settings');
     const row = page.getByRole('button', { name: /Your mobile number/ });
@@ -107,6 +109,8 @@ describe('phone screens 3', () => {
     await dialog.getByRole('button', { name: 'Save' }).click();
     if (marked) {
       await expect.poll(() => field.getAttribute('aria-invalid')).toBe('true');
+      await dialog.getByText('Enter a mobile number of 10 digits').waitFor();
+      expect(await field.inputValue()).toBe(typed);
       await field.pressSequentially('0');
       expect(await field.getAttribute('aria-invalid')).toBeNull();
       // Cancelled, then opened again: the stored number, not the abandoned text.

@@ -152,9 +152,17 @@ describe('phone staff screens', () => {
     await page.getByText('Edit Salary').waitFor();
     const hours = page.getByLabel('Working hours per day');
     expect(await hours.inputValue()).toBe('8');
+    // A refused text stays as typed, says why, and saves nothing.
     await hours.fill('25');
+    await page.getByText('Enter at most 24 hours').waitFor();
     await hours.fill('7.5.');
-    expect(await hours.inputValue()).toBe('7.5');
+    await page.getByText('Use digits and one decimal point only').waitFor();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.zvPhone.path())).toBe('/staff/ravi/edit-salary');
+    expect(await hours.inputValue()).toBe('7.5.');
+    await hours.fill('7.5');
+    expect(await page.getByRole('alert').count()).toBe(0);
     await page.getByLabel('Pay per hour').fill('');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => page.evaluate(() => window.zvPhone.path())).toBe('/cashbook');
@@ -169,8 +177,8 @@ describe('phone staff screens', () => {
     await page.getByTestId('staff-form').waitFor();
     await page.evaluate(() => window.zvPhone.failWrites('staff'));
     await page.getByLabel('Name').fill('Asha V.');
-    await page.getByLabel('Phone Number').fill('91234 567890');
-    expect(await page.getByLabel('Phone Number').inputValue()).toBe('9123456789');
+    await page.getByLabel('Phone Number').fill('91234 56789');
+    expect(await page.getByLabel('Phone Number').inputValue()).toBe('91234 56789');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => snackbar(page).textContent()).toBe('Error');
     await expect.poll(() => page.getByRole('button', { name: 'Save' }).isEnabled()).toBe(true);

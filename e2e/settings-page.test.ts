@@ -146,11 +146,17 @@ describe('the settings page', () => {
     expect(await businesses.getByRole('button', { name: 'Delete' }).count()).toBe(0);
   });
 
-  it('saves the owner’s number only with ten digits', async () => {
+  it('saves the owner’s number only with ten digits, and says why it refuses one', async () => {
     const page = await openSettings();
     const phone = page.getByRole('textbox', { name: 'Your mobile number' });
-    await phone.fill('98765 4321');
-    await phone.press('Enter');
+    const refusal = card(page, 'Your mobile number').locator('.zv-err');
+    for (const typed of ['98765 4321', '98765abc43210', '98765.43210']) {
+      await phone.fill(typed);
+      await phone.press('Enter');
+      await expect.poll(() => refusal.allTextContents(), { message: typed }).toEqual(['Enter a 10-digit mobile number']);
+      expect(await phone.inputValue()).toBe(typed);
+      expect(await phone.getAttribute('aria-invalid')).toBe('true');
+    }
     await page.waitForTimeout(300);
     expect(await toastTexts(page)).toEqual([]);
     await phone.fill('+91 98765 43210');
@@ -159,6 +165,13 @@ describe('the settings page', () => {
     await showPage(page, 5);
     await showPage(page, 6);
     expect(await page.getByRole('textbox', { name: 'Your mobile number' }).inputValue()).toBe('9876543210');
+    // Arabic-Indic digits are the digits they are.
+    await page.getByRole('textbox', { name: 'Your mobile number' }).fill('٩١٢٣٤٥٦٧٨٠');
+    await page.getByRole('textbox', { name: 'Your mobile number' }).press('Enter');
+    await expect.poll(() => page.locator('.zv-err').count()).toBe(0);
+    await showPage(page, 5);
+    await showPage(page, 6);
+    await expect.poll(() => page.getByRole('textbox', { name: 'Your mobile number' }).inputValue()).toBe('9123456780');
   });
 
   it('opens no link without an https address, and no store page without the phone edition’s id', async () => {

@@ -1,7 +1,8 @@
 // The phone screens' component kit.
 export { AVATAR_COLORS, avatarColorFor, avatarHash, initialsOf, type AvatarColors } from './avatar';
 export { STATUS_DOT_COLORS, WEEKDAY_LETTERS, monthCells, type DayCell } from './calendar';
-export { wholeRupeesOf, wholeRupeesText } from './amount';
+export { allRead, dayHoursOf, refusalLine, wholeRupeesOf, wholeRupeesText, type NumberKind, type TypedNumber } from './amount';
+export { FieldRefusal } from './FieldRefusal';
 export { PHONE_GLYPHS, type PhoneGlyph } from './glyphs';
 export { Glyph } from './Glyph';
 export { FONT, makeSheet, useKitStyles } from './kitStyles';

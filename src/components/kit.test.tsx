@@ -5,7 +5,7 @@ import { AttendanceCalendar } from './AttendanceCalendar';
 import { AVATAR_COLORS, avatarColorFor, avatarHash, initialsOf } from './avatar';
 import { monthCells } from './calendar';
 import { ConfirmDialog } from './ConfirmDialog';
-import { wholeRupeesOf } from './amount';
+import { refusalLine, wholeRupeesOf } from './amount';
 import { openingMonth, stepMonth } from './pickerMonth';
 import { SettingsGroup } from './SettingsGroup';
 import { SNACKBAR_MS, showSnackbar, useSnackbarStore } from './snackbar';
@@ -44,13 +44,19 @@ describe('initialsOf', () => {
 });
 
 describe('AmountInput', () => {
+  // The text stays as typed; a refused one reports NaN and names its rule.
   it.each([
-    ['12.5', '125', 125],
-    ['abc', '', 0],
-    ['1,00,000', '100000', 100000],
-    ['-40', '40', 40],
-  ])('typing %j keeps %j and reports %d', (typed, text, value) => {
-    expect(wholeRupeesOf(typed)).toEqual({ text, value });
+    ['500', 500, null, ''],
+    ['', 0, null, ''],
+    ['१२००', 1200, null, ''],
+    ['12.5', NaN, 'decimals', 'Whole rupees only'],
+    ['abc', NaN, 'not_number', 'Use digits only'],
+    ['1,00,000', NaN, 'not_number', 'Use digits only'],
+    ['-40', NaN, 'not_number', 'Use digits only'],
+    ['99999999999999999', NaN, 'too_large', 'Enter at most 99,99,99,999'],
+  ])('typing %j reports %d', (typed, value, refusal, line) => {
+    expect(wholeRupeesOf(typed)).toEqual({ value, refusal });
+    expect(refusalLine(wholeRupeesOf(typed).refusal, 'rupees')).toBe(line);
   });
 
   it.each([

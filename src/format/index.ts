@@ -23,7 +23,21 @@ export { ENGLISH_MONTH_NAMES, ENGLISH_MONTH_SHORT_NAMES, ODIA_MONTH_NAMES, getMo
 export { NO_FIGURE, formatCurrency, formatCurrencyShort, groupIndian, rupees, toFixedDecimals } from './money';
 export { formatBytes, formatNumber } from './values';
 export { cleanName, isolated } from './names';
-export { MAX_AMOUNT, MAX_DAY_HOURS, readAmount, readDayHours, readPositiveAmount } from './numbers';
+export { latinDigits } from './digits';
+export {
+  MAX_AMOUNT,
+  MAX_AMOUNT_TEXT,
+  MAX_DAY_HOURS,
+  MAX_DECIMALS,
+  readAmount,
+  readAmountText,
+  readDayHours,
+  readHoursText,
+  readPositiveAmount,
+  type AmountRule,
+  type NumberReading,
+  type NumberRefusal,
+} from './numbers';
 export {
   COUNTRY_CODE,
   MOBILE_DIGITS,
@@ -33,6 +47,8 @@ export {
   isMobileNumber,
   lastTenDigits,
   phoneDigits,
+  readOwnerPhone,
+  readPhone,
 } from './phone';
 export { isCurrentMonth, monthBounds, monthOfDay, nextMonth, previousMonth, type YearMonth } from './yearMonth';
 export {

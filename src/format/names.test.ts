@@ -15,6 +15,12 @@ describe('cleanName', () => {
     ['\u202e', ''],
     ['\u2066\u2069\ufeff', ''],
     ['\u00ad', ''],
+    ['\u00a0\u3000', ''],
+    ['\u2060\u180e', ''],
+    ['\u200d\u200c', ''],
+    ['\u200bAsha\u200b', '\u200bAsha\u200b'],
+    ['क्\u200dष', 'क्\u200dष'],
+    ['0', '0'],
   ])('%j is kept as %j', (typed, kept) => {
     expect(cleanName(typed)).toBe(kept);
   });

@@ -241,6 +241,13 @@ export const bengaliTable: LanguageTable = {
     rupee_symbol: '₹',
     this_month: 'এই মাসে',
     open_settings: 'সেটিংস খুলুন',
+    digits_only: 'শুধু অঙ্ক লিখুন',
+    digits_point: 'শুধু অঙ্ক আর একটি দশমিক বিন্দু লিখুন',
+    whole_rupees: 'শুধু পুরো টাকা লিখুন',
+    two_decimals: 'দশমিকের পরে সর্বোচ্চ দুটি অঙ্ক লিখুন',
+    amount_max: 'সর্বোচ্চ %{max} লিখুন',
+    hours_max: 'সর্বোচ্চ %{max} ঘণ্টা লিখুন',
+    phone_digits: '%{count} অঙ্কের মোবাইল নম্বর লিখুন',
   },
   days: {
     sunday: 'রবিবার',

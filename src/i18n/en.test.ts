@@ -7,12 +7,12 @@ const texts = textsOf(englishTable) as Map<string, string>;
 const text = (key: string) => texts.get(key) as string;
 
 describe('englishTable', () => {
-  it('holds exactly the key tree: 361 texts under 24 top-level entries, in table order', () => {
-    expect(TREE_KEYS).toHaveLength(361);
+  it('holds exactly the key tree: 373 texts under 24 top-level entries, in table order', () => {
+    expect(TREE_KEYS).toHaveLength(373);
     expect([...texts.keys()]).toEqual(TREE_KEYS);
     expect(Object.keys(englishTable)).toEqual(['app_name', ...Object.keys(KEY_TREE)]);
     expect(Object.keys(englishTable)).toHaveLength(24);
-    expect(Object.keys(englishTable.desktop)).toHaveLength(77);
+    expect(Object.keys(englishTable.desktop)).toHaveLength(82);
     expect(Object.keys(englishTable.cashbook.categories)).toHaveLength(9);
   });
 

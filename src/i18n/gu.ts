@@ -240,6 +240,13 @@ export const gujaratiTable: LanguageTable = {
     rupee_symbol: '₹',
     this_month: 'આ મહિને',
     open_settings: 'સેટિંગ્સ ખોલો',
+    digits_only: 'ફક્ત અંક લખો',
+    digits_point: 'ફક્ત અંક અને એક દશાંશ બિંદુ લખો',
+    whole_rupees: 'ફક્ત પૂરા રૂપિયા લખો',
+    two_decimals: 'દશાંશ પછી વધુમાં વધુ બે અંક લખો',
+    amount_max: 'વધુમાં વધુ %{max} લખો',
+    hours_max: 'વધુમાં વધુ %{max} કલાક લખો',
+    phone_digits: '%{count} અંકનો મોબાઇલ નંબર લખો',
   },
   days: {
     sunday: 'રવિવાર',

@@ -197,6 +197,13 @@ export const kannadaTable: LanguageTable = {
     rupee_symbol: '₹',
     this_month: 'ಈ ತಿಂಗಳು',
     open_settings: 'ಸೆಟ್ಟಿಂಗ್\u200cಗಳನ್ನು ತೆರೆಯಿರಿ',
+    digits_only: 'ಅಂಕಿಗಳನ್ನು ಮಾತ್ರ ಬರೆಯಿರಿ',
+    digits_point: 'ಅಂಕಿಗಳು ಮತ್ತು ಒಂದು ದಶಮಾಂಶ ಬಿಂದು ಮಾತ್ರ ಬರೆಯಿರಿ',
+    whole_rupees: 'ಪೂರ್ಣ ರೂಪಾಯಿ ಮಾತ್ರ ಬರೆಯಿರಿ',
+    two_decimals: 'ದಶಮಾಂಶ ಬಿಂದುವಿನ ನಂತರ ಗರಿಷ್ಠ ಎರಡು ಅಂಕಿಗಳನ್ನು ಬರೆಯಿರಿ',
+    amount_max: 'ಗರಿಷ್ಠ %{max} ಬರೆಯಿರಿ',
+    hours_max: 'ಗರಿಷ್ಠ %{max} ಗಂಟೆ ಬರೆಯಿರಿ',
+    phone_digits: '%{count} ಅಂಕಿಯ ಮೊಬೈಲ್ ಸಂಖ್ಯೆ ಬರೆಯಿರಿ',
   },
   days: {
     sunday: 'ಭಾನುವಾರ',

@@ -241,6 +241,13 @@ export const marathiTable: LanguageTable = {
     rupee_symbol: '₹',
     this_month: 'या महिन्यात',
     open_settings: 'सेटिंग्ज उघडा',
+    digits_only: 'फक्त अंक लिहा',
+    digits_point: 'फक्त अंक आणि एक दशांश चिन्ह लिहा',
+    whole_rupees: 'फक्त पूर्ण रुपये लिहा',
+    two_decimals: 'दशांशानंतर जास्तीत जास्त दोन अंक लिहा',
+    amount_max: 'जास्तीत जास्त %{max} लिहा',
+    hours_max: 'जास्तीत जास्त %{max} तास लिहा',
+    phone_digits: '%{count} अंकी मोबाइल नंबर लिहा',
   },
   days: {
     sunday: 'रविवार',

@@ -197,6 +197,13 @@ export const odiaTable: LanguageTable = {
     rupee_symbol: '₹',
     this_month: 'ଏହି ମାସ',
     open_settings: 'ସେଟିଂସ ଖୋଲନ୍ତୁ',
+    digits_only: 'କେବଳ ଅଙ୍କ ଲେଖନ୍ତୁ',
+    digits_point: 'କେବଳ ଅଙ୍କ ଓ ଗୋଟିଏ ଦଶମିକ ବିନ୍ଦୁ ଲେଖନ୍ତୁ',
+    whole_rupees: 'କେବଳ ପୂରା ଟଙ୍କା ଲେଖନ୍ତୁ',
+    two_decimals: 'ଦଶମିକ ବିନ୍ଦୁ ପରେ ସର୍ବାଧିକ ଦୁଇଟି ଅଙ୍କ ଲେଖନ୍ତୁ',
+    amount_max: 'ସର୍ବାଧିକ %{max} ଲେଖନ୍ତୁ',
+    hours_max: 'ସର୍ବାଧିକ %{max} ଘଣ୍ଟା ଲେଖନ୍ତୁ',
+    phone_digits: '%{count} ଅଙ୍କର ମୋବାଇଲ ନମ୍ବର ଲେଖନ୍ତୁ',
   },
   days: {
     sunday: 'ରବିବାର',

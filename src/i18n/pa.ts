@@ -241,6 +241,13 @@ export const punjabiTable: LanguageTable = {
     rupee_symbol: '₹',
     this_month: 'ਇਸ ਮਹੀਨੇ',
     open_settings: 'ਸੈਟਿੰਗਾਂ ਖੋਲ੍ਹੋ',
+    digits_only: 'ਸਿਰਫ਼ ਅੰਕ ਲਿਖੋ',
+    digits_point: 'ਸਿਰਫ਼ ਅੰਕ ਅਤੇ ਇੱਕ ਦਸ਼ਮਲਵ ਬਿੰਦੂ ਲਿਖੋ',
+    whole_rupees: 'ਸਿਰਫ਼ ਪੂਰੇ ਰੁਪਏ ਲਿਖੋ',
+    two_decimals: 'ਦਸ਼ਮਲਵ ਤੋਂ ਬਾਅਦ ਵੱਧ ਤੋਂ ਵੱਧ ਦੋ ਅੰਕ ਲਿਖੋ',
+    amount_max: 'ਵੱਧ ਤੋਂ ਵੱਧ %{max} ਲਿਖੋ',
+    hours_max: 'ਵੱਧ ਤੋਂ ਵੱਧ %{max} ਘੰਟੇ ਲਿਖੋ',
+    phone_digits: '%{count} ਅੰਕਾਂ ਦਾ ਮੋਬਾਈਲ ਨੰਬਰ ਲਿਖੋ',
   },
   days: {
     sunday: 'ਐਤਵਾਰ',

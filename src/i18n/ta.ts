@@ -196,6 +196,13 @@ export const tamilTable: LanguageTable = {
     rupee_symbol: '₹',
     this_month: 'இந்த மாதம்',
     open_settings: 'அமைப்புகளைத் திற',
+    digits_only: 'எண்களை மட்டும் எழுதவும்',
+    digits_point: 'எண்களையும் ஒரு தசமப் புள்ளியையும் மட்டும் எழுதவும்',
+    whole_rupees: 'முழு ரூபாய் மட்டும் எழுதவும்',
+    two_decimals: 'தசமப் புள்ளிக்குப் பின் அதிகபட்சம் இரண்டு இலக்கங்கள் எழுதவும்',
+    amount_max: 'அதிகபட்சம் %{max} எழுதவும்',
+    hours_max: 'அதிகபட்சம் %{max} மணிநேரம் எழுதவும்',
+    phone_digits: '%{count} இலக்க மொபைல் எண்ணை எழுதவும்',
   },
   days: {
     sunday: 'ஞாயிறு',

@@ -83,7 +83,7 @@ describe.each(registered)('the %s table', (code, table) => {
 
   it('holds the English key tree, with or without the desktop group', () => {
     expect(sorted(keys)).toEqual(sorted(treeKeys));
-    expect(keys).toHaveLength(expected.desktop ? 361 : 284);
+    expect(keys).toHaveLength(expected.desktop ? 373 : 291);
     const groups = Object.keys(KEY_TREE).filter((group) => expected.desktop || group !== 'desktop');
     expect(sorted(Object.keys(table))).toEqual(sorted(['app_name', ...groups]));
     expect(Object.keys(table)).toHaveLength(expected.desktop ? 24 : 23);
@@ -106,7 +106,7 @@ describe.each(registered)('the %s table', (code, table) => {
       expect(placeholdersOf(s).sort(), key).toEqual([...(PLACEHOLDERS[key] ?? [])].sort());
       expect(s.replace(/%\{[a-z_]+\}/g, ''), key).not.toMatch(/[%{}]/);
     }
-    expect(keysWhere(texts, (s) => s.includes('%{'))).toHaveLength(expected.desktop ? 23 : 13);
+    expect(keysWhere(texts, (s) => s.includes('%{'))).toHaveLength(expected.desktop ? 28 : 16);
   });
 
   it.runIf(code !== 'en')('equals English only in the texts every table shares with it', () => {

@@ -197,6 +197,13 @@ export const teluguTable: LanguageTable = {
     rupee_symbol: '₹',
     this_month: 'ఈ నెల',
     open_settings: 'సెట్టింగ్\u200cలను తెరవండి',
+    digits_only: 'అంకెలు మాత్రమే రాయండి',
+    digits_point: 'అంకెలు మరియు ఒక దశాంశ బిందువు మాత్రమే రాయండి',
+    whole_rupees: 'పూర్తి రూపాయలు మాత్రమే రాయండి',
+    two_decimals: 'దశాంశ బిందువు తర్వాత గరిష్ఠంగా రెండు అంకెలు రాయండి',
+    amount_max: 'గరిష్ఠంగా %{max} రాయండి',
+    hours_max: 'గరిష్ఠంగా %{max} గంటలు రాయండి',
+    phone_digits: '%{count} అంకెల మొబైల్ నంబర్ రాయండి',
   },
   days: {
     sunday: 'ఆదివారం',

@@ -6,6 +6,7 @@ import { t } from '../../i18n';
 import type { MarkOptions } from '../../salary/marking';
 import { ALL_STATUSES, Button, dt, Field, Input, reportFailure, STATUS_META, useEscape } from '../kit';
 import { clearAndShow, markAndShow } from '../monthPatches';
+import { optionalHoursError, refusalTexts } from './refusals';
 
 export interface DayEditorProps {
   staff: StaffMember;
@@ -29,9 +30,6 @@ export function placeEditor(anchor: { x: number; y: number }, w: number, h: numb
   const top = anchor.y + h + MARGIN > wh ? Math.max(MARGIN, anchor.y - h - ABOVE) : anchor.y;
   return { left, top };
 }
-
-// Hours fields: empty is allowed; anything else must be hours of one day.
-const hoursRefused = (text: string): boolean => text.trim() !== '' && readDayHours(text) === null;
 
 export interface DayEntry {
   late: boolean;
@@ -96,8 +94,12 @@ export function DayEditor({ staff, date, record, anchor, onClose }: DayEditorPro
     };
   }, []);
 
-  const overtimeBad = hoursRefused(overtime);
-  const hoursBad = hourly && hoursRefused(hours);
+  // Hours fields: empty is allowed; anything else must be hours of one day.
+  const texts = refusalTexts();
+  const overtimeError = optionalHoursError(overtime, texts);
+  const hoursError = hourly ? optionalHoursError(hours, texts) : '';
+  const overtimeBad = overtimeError !== '';
+  const hoursBad = hoursError !== '';
 
   const save = async (chosen: AttendanceStatus | undefined = status) => {
     if (!chosen || overtimeBad || hoursBad) return;
@@ -154,11 +156,9 @@ export function DayEditor({ staff, date, record, anchor, onClose }: DayEditorPro
           )}
           <div className={hourly ? 'zv-row' : undefined}>
             {hourly && (
-              <Field label={t('attendance.hours_worked')}>
+              <Field label={t('attendance.hours_worked')} error={hoursError}>
                 <Input
-                  type="number"
-                  min={0}
-                  step={0.5}
+                  inputMode="decimal"
                   placeholder={String(shiftLength(staff.shiftHours))}
                   ariaLabel={t('attendance.hours_worked')}
                   value={hours}
@@ -167,11 +167,9 @@ export function DayEditor({ staff, date, record, anchor, onClose }: DayEditorPro
                 />
               </Field>
             )}
-            <Field label={t('attendance.overtime')}>
+            <Field label={t('attendance.overtime')} error={overtimeError}>
               <Input
-                type="number"
-                min={0}
-                step={0.5}
+                inputMode="decimal"
                 placeholder="0"
                 ariaLabel={t('attendance.overtime')}
                 value={overtime}

@@ -4,6 +4,7 @@ import { readPositiveAmount, today } from '../../format';
 import { t } from '../../i18n';
 import { bump } from '../../salary';
 import { usePaymentStore } from '../../stores';
+import { positiveAmountError, refusalTexts } from './refusals';
 import { Button, Dialog, dt, Field, Input, reportFailure, toast, Toggle, type ToggleOption, DayField, useDayField } from '../kit';
 
 export interface PaymentDialogProps {
@@ -34,7 +35,7 @@ export function PaymentDialog({ staff, onClose }: PaymentDialogProps) {
     if (busy.current) return;
     const value = readPositiveAmount(amount);
     const refusedDay = day.refuse(dt('required'));
-    setAmountError(value === null ? dt('required') : '');
+    setAmountError(positiveAmountError(amount, refusalTexts()));
     if (value === null || refusedDay) return;
     busy.current = true;
     setSaving(true);
@@ -83,8 +84,7 @@ export function PaymentDialog({ staff, onClose }: PaymentDialogProps) {
       <form onSubmit={onSubmit}>
         <Field label={t('payment.amount')} error={amountError}>
           <Input
-            type="number"
-            min={0}
+            inputMode="decimal"
             placeholder="₹"
             ariaLabel={t('payment.amount')}
             value={amount}

@@ -1,6 +1,6 @@
 import { useRef, useState, type FormEvent } from 'react';
 import type { SalaryType, StaffMember } from '../../db';
-import { cleanName, phoneDigits } from '../../format';
+import { cleanName, readPhone } from '../../format';
 import { t } from '../../i18n';
 import { bump } from '../../salary';
 import { useBusinessStore, useSettingsStore, useStaffStore, weekOffColumns } from '../../stores';
@@ -16,6 +16,7 @@ import {
   type StaffForm,
   type StaffFormErrors,
 } from './staffForm';
+import { refusalTexts } from './refusals';
 
 export interface StaffDialogProps {
   /** The member to edit; without it the dialog adds a new member to the active business. */
@@ -40,7 +41,7 @@ export function StaffDialog({ staff, onClose }: StaffDialogProps) {
     const staffStore = useStaffStore.getState();
     const found = checkForm(
       form,
-      { required: dt('required'), phone10: dt('phone_10'), duplicatePhone: t('staff.duplicate_phone') },
+      { ...refusalTexts(), phone10: dt('phone_10'), duplicatePhone: t('staff.duplicate_phone') },
       (digits) => staffStore.isPhoneTaken(digits, staff?.id),
       joiningUnreadable,
     );
@@ -51,7 +52,7 @@ export function StaffDialog({ staff, onClose }: StaffDialogProps) {
     setSaving(true);
     try {
       const name = cleanName(form.name);
-      const digits = phoneDigits(form.phone);
+      const digits = readPhone(form.phone) ?? '';
       const pay = salaryValues(form);
       if (staff) {
         await staffStore.updateStaff(staff.id, {
@@ -98,7 +99,7 @@ export function StaffDialog({ staff, onClose }: StaffDialogProps) {
 
   const optionalRupees = (field: 'overtimeRate' | 'lateFine', label: string, hint?: string) => (
     <Field label={label} hint={hint} error={errors[field]}>
-      <Input type="number" min={0} placeholder="₹ 0" value={form[field]} onChange={set(field)} ariaLabel={label} error={!!errors[field]} />
+      <Input inputMode="decimal" placeholder="₹ 0" value={form[field]} onChange={set(field)} ariaLabel={label} error={!!errors[field]} />
     </Field>
   );
   const joiningField = (
@@ -147,8 +148,7 @@ export function StaffDialog({ staff, onClose }: StaffDialogProps) {
         <div className="zv-row">
           <Field label={hourly ? t('staff.pay_per_hour') : t('staff.salary_amount')} error={errors.amount}>
             <Input
-              type="number"
-              min={0}
+              inputMode="decimal"
               placeholder="₹"
               ariaLabel={t('staff.salary_amount')}
               value={form.amount}
@@ -159,9 +159,7 @@ export function StaffDialog({ staff, onClose }: StaffDialogProps) {
           {hourly ? (
             <Field label={t('staff.shift_hours')} hint={t('staff.shift_hours_hint')} error={errors.shiftHours}>
               <Input
-                type="number"
-                min={1}
-                step={0.5}
+                inputMode="decimal"
                 value={form.shiftHours}
                 onChange={set('shiftHours')}
                 ariaLabel={t('staff.shift_hours')}

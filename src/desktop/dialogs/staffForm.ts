@@ -1,7 +1,8 @@
 // The staff dialog's form: start values, checks and the values a save writes.
 import type { SalaryType, StaffMember } from '../../db';
 import { DEFAULT_SHIFT_HOURS, weekOffDayList } from '../../salary';
-import { cleanName, isMobileNumber, isRefusedDay, phoneDigits, readAmount, readDayHours, readPositiveAmount, today } from '../../format';
+import { cleanName, isRefusedDay, MOBILE_DIGITS, readAmount, readDayHours, readPhone, readPositiveAmount, today } from '../../format';
+import { positiveAmountError, optionalAmountError, optionalHoursError, type RefusalTexts } from './refusals';
 
 /** Weekday keys by weekday number, Sunday first; the texts are `days.<key>`. */
 export const WEEKDAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
@@ -70,8 +71,7 @@ export function toggleWeekday(days: readonly number[], day: number): number[] {
 const optional = (text: string, read: (text: string) => number | null, empty: number): number | undefined =>
   text.trim() === '' ? empty : (read(text) ?? undefined);
 
-export interface ErrorTexts {
-  required: string;
+export interface ErrorTexts extends RefusalTexts {
   phone10: string;
   duplicatePhone: string;
 }
@@ -89,13 +89,16 @@ export function checkForm(
   const errors: StaffFormErrors = {};
   if (isRefusedDay(form.joiningDate, joiningUnreadable)) errors.joiningDate = texts.required;
   if (cleanName(form.name) === '') errors.name = texts.required;
-  if (readPositiveAmount(form.amount) === null) errors.amount = texts.required;
+  const found = (field: keyof StaffFormErrors, error: string) => {
+    if (error) errors[field] = error;
+  };
+  found('amount', positiveAmountError(form.amount, texts));
   // The shift hours show for hourly pay only; otherwise a stored value the field refuses falls back to 8.
-  if (form.salaryType === 'hourly' && optional(form.shiftHours, readDayHours, 0) === undefined) errors.shiftHours = texts.required;
-  if (optional(form.overtimeRate, readAmount, 0) === undefined) errors.overtimeRate = texts.required;
-  if (optional(form.lateFine, readAmount, 0) === undefined) errors.lateFine = texts.required;
-  const digits = phoneDigits(form.phone);
-  if (digits !== '' && !isMobileNumber(digits)) errors.phone = texts.phone10;
+  if (form.salaryType === 'hourly') found('shiftHours', optionalHoursError(form.shiftHours, texts));
+  found('overtimeRate', optionalAmountError(form.overtimeRate, texts));
+  found('lateFine', optionalAmountError(form.lateFine, texts));
+  const digits = readPhone(form.phone);
+  if (digits === null || (digits !== '' && digits.length !== MOBILE_DIGITS)) errors.phone = texts.phone10;
   else if (digits !== '' && isPhoneTaken(digits)) errors.phone = texts.duplicatePhone;
   return errors;
 }

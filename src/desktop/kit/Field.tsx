@@ -36,11 +36,13 @@ export interface InputProps {
   autoFocus?: boolean;
   min?: number | string;
   step?: number | string;
+  /** The on-screen keyboard a text field asks for; numbers are typed into text fields, so that the reader sees every character. */
+  inputMode?: 'decimal' | 'numeric' | 'tel';
   /** Told with each change whether a number or date field holds something it cannot read (an impossible date). */
   onUnreadable?: (unreadable: boolean) => void;
 }
 
-export function Input({ value, onChange, type = 'text', placeholder, ariaLabel, error, autoFocus, min, step, onUnreadable }: InputProps) {
+export function Input({ value, onChange, type = 'text', placeholder, ariaLabel, error, autoFocus, min, step, inputMode, onUnreadable }: InputProps) {
   const fieldLabelId = useContext(FieldLabelId);
   const named = Boolean(ariaLabel || placeholder);
   return (
@@ -59,6 +61,7 @@ export function Input({ value, onChange, type = 'text', placeholder, ariaLabel, 
       autoFocus={autoFocus}
       min={min}
       step={step}
+      inputMode={inputMode}
     />
   );
 }

@@ -14,6 +14,7 @@ import {
   spendingByCategory,
   type CashbookFilter,
 } from './cashbookView';
+import { positiveAmountError, refusalTexts } from '../dialogs/refusals';
 import { useRowWindow } from './useRowWindow';
 import { loadCashbookMonth } from './cashbookLoad';
 
@@ -204,7 +205,7 @@ function AddEntryCard({ businessId, shownYear, shownMonth }: AddEntryCardProps) 
     if (!businessId || savingNow.current) return;
     const value = readPositiveAmount(amount);
     const refusedDay = day.refuse(dt('required'));
-    setAmountError(value === null ? dt('required') : '');
+    setAmountError(positiveAmountError(amount, refusalTexts()));
     if (value === null || refusedDay) return;
     savingNow.current = true;
     setSaving(true);
@@ -256,8 +257,7 @@ function AddEntryCard({ businessId, shownYear, shownMonth }: AddEntryCardProps) 
         </Field>
         <Field label={t('cashbook.amount')} error={amountError}>
           <Input
-            type="number"
-            min={0}
+            inputMode="decimal"
             value={amount}
             placeholder="₹"
             ariaLabel={t('cashbook.amount')}

@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { track } from '../../analytics';
 import { config } from '../../config';
-import { formatReminderTime, hasMobileDigits, isolated, readReminderTime, reminderHourMinute, reminderTimeOptions } from '../../format';
+import { formatReminderTime, isolated, readReminderTime, reminderHourMinute, reminderTimeOptions, readOwnerPhone } from '../../format';
 import { LANGUAGES, t, type LanguageCode } from '../../i18n';
 import { cancelAttendanceReminder, requestNotificationPermissions, scheduleAttendanceReminder } from '../../reminders';
 import { useBusinessStore, useSettingsStore } from '../../stores';
@@ -198,10 +198,15 @@ function PreferencesCard() {
 
 function OwnerPhoneCard() {
   const [phoneText, setPhoneText] = useState(() => useSettingsStore.getState().ownerPhone);
+  const [phoneError, setPhoneError] = useState('');
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (!hasMobileDigits(phoneText)) return;
+    // An empty field saves nothing; a number that is refused says why and keeps what was typed.
+    if (readOwnerPhone(phoneText) === null) {
+      setPhoneError(phoneText.trim() === '' ? '' : dt('phone_10'));
+      return;
+    }
     reported(
       'owner_phone',
       useSettingsStore
@@ -217,10 +222,15 @@ function OwnerPhoneCard() {
         <div className="grow">
           <Input
             value={phoneText}
-            onChange={setPhoneText}
+            onChange={(text) => {
+              setPhoneText(text);
+              setPhoneError('');
+            }}
             placeholder={t('onboarding.phone_placeholder')}
             ariaLabel={t('settings.owner_phone')}
+            error={phoneError !== ''}
           />
+          {phoneError && <div className="zv-err">{phoneError}</div>}
         </div>
         <Button kind="primary" type="submit">
           {t('common.save')}

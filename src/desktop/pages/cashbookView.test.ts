@@ -32,7 +32,9 @@ describe('spending by category', () => {
 describe('the add form', () => {
   it.each([
     ['0.5', 0.5],
+    ['0.1', 0.1],
     ['1200', 1200],
+    ['99999999999999999', null],
     ['', null],
     ['  ', null],
     ['0', null],

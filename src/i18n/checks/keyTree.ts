@@ -17,7 +17,7 @@ export const KEY_TREE: Record<string, string> = {
   settings: 'title language attendance_reminder reminder_time reminder_notif_title reminder_notif_body backup restore backup_success restore_success restore_confirm about version rate rate_desc owner_phone owner_phone_add share_app share_app_desc preferences theme theme_system theme_light theme_dark daily_reminder reminder_off your_data backup_restore backup_not_set backup_file privacy privacy_desc privacy_policy support version_footer',
   share: 'message',
   ai: 'summary_btn summary_title generating error not_configured disclaimer',
-  common: 'save cancel delete confirm ok error success loading no_data rupee_symbol this_month open_settings',
+  common: 'save cancel delete confirm ok error success loading no_data rupee_symbol this_month open_settings digits_only digits_point whole_rupees two_decimals amount_max hours_max phone_digits',
   days: 'sunday monday tuesday wednesday thursday friday saturday sun mon tue wed thu fri sat',
   first_attendance: 'title subtitle reminder_on',
   drive: 'title on connected_as last_backup never connect backup_now backup_done restore disconnect restore_confirm restore_none restore_done promo_title promo_subtitle onboarding_restore error title_short auto_on settings_title account change_account change_note storage storage_used storage_used_unlimited storage_error disconnect_confirm storage_full storage_full_paused scope_title scope_missing scope_retry scope_lost',
@@ -25,7 +25,7 @@ export const KEY_TREE: Record<string, string> = {
   reminder: 'title_one title_many body body_day2',
   checklist: 'title progress attendance attendance_hint payment payment_hint salary salary_hint tomorrow tomorrow_on tomorrow_off turn_on',
   register: 'button error',
-  desktop: 'dashboard register_title register_sub register_keys staff staff_count all today this_month today_hint not_marked_yet view_all recent_cashbook open_register first_staff_hint advance_short mark_day mark_everyone not_marked clear more prev_month next_month required phone_10 saved staff_added payment_saved no_phone salary_for salary_sub advances_out pay total cashbook_sub entries cashbook_empty description entry_added spend_by_category current_business switch theme_system reminder_desc reminder_set notifications_blocked last_backup backup_desc restore_desc restore_failed drive_desc drive_waiting drive_restore_desc drive_restore_confirm drive_newer drive_replace drive_replace_confirm drive_skipped_empty drive_connected_toast from_phone_title from_phone_desc android_app android_app_desc website open update_ready update_restart update_available update_download update_downloading later desktop_edition brand_title brand_p1 brand_p2 brand_p3 brand_p4',
+  desktop: 'dashboard register_title register_sub register_keys staff staff_count all today this_month today_hint not_marked_yet view_all recent_cashbook open_register first_staff_hint advance_short mark_day mark_everyone not_marked clear more prev_month next_month required phone_10 number_digits two_decimals amount_max above_zero hours_max saved staff_added payment_saved no_phone salary_for salary_sub advances_out pay total cashbook_sub entries cashbook_empty description entry_added spend_by_category current_business switch theme_system reminder_desc reminder_set notifications_blocked last_backup backup_desc restore_desc restore_failed drive_desc drive_waiting drive_restore_desc drive_restore_confirm drive_newer drive_replace drive_replace_confirm drive_skipped_empty drive_connected_toast from_phone_title from_phone_desc android_app android_app_desc website open update_ready update_restart update_available update_download update_downloading later desktop_edition brand_title brand_p1 brand_p2 brand_p3 brand_p4',
 };
 
 export const PLACEHOLDERS: Readonly<Record<string, readonly string[]>> = {
@@ -42,6 +42,9 @@ export const PLACEHOLDERS: Readonly<Record<string, readonly string[]>> = {
   'reminder.title_many': ['name', 'count'],
   'checklist.progress': ['done', 'total'],
   'checklist.tomorrow_on': ['time'],
+  'common.amount_max': ['max'],
+  'common.hours_max': ['max'],
+  'common.phone_digits': ['count'],
   'desktop.staff_count': ['count'],
   'desktop.staff_added': ['name'],
   'desktop.payment_saved': ['name'],
@@ -52,6 +55,8 @@ export const PLACEHOLDERS: Readonly<Record<string, readonly string[]>> = {
   'desktop.update_ready': ['version'],
   'desktop.update_available': ['version'],
   'desktop.update_downloading': ['version'],
+  'desktop.amount_max': ['max'],
+  'desktop.hours_max': ['max'],
 };
 
 /** The dotted keys of the tree, in English table order. */

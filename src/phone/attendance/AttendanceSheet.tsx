@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Button, Modal, makeSheet } from '../../components';
+import { Button, dayHoursOf, FieldRefusal, Modal, makeSheet, refusalLine } from '../../components';
 import type { AttendanceRecord, AttendanceStatus } from '../../db';
 import { formatDate } from '../../format';
 import { t } from '../../i18n';
 import { DEFAULT_SHIFT_HOURS, lateCounts } from '../../salary';
 import { useColors } from '../../theme';
-import { defaultHoursOf, hoursTextOf, isWorkedStatus, SHEET_STATUSES, sheetFieldsOf, sheetMarkOf, type SheetFields, type SheetMark } from './sheet';
+import { defaultHoursOf, isWorkedStatus, SHEET_STATUSES, sheetFieldsOf, sheetMarkOf, type SheetFields, type SheetMark } from './sheet';
 
 export interface AttendanceSheetProps {
   visible: boolean;
@@ -41,6 +41,25 @@ export function AttendanceSheet({ visible, date, current, hourly, shiftHours = D
   const text = (label: string, value: string, onChange: (v: string) => void, mode: 'text' | 'decimal' | 'numeric', placeholder?: string) => (
     <input style={s.input} aria-label={label} placeholder={placeholder ?? label} inputMode={mode} value={value} onChange={(e) => onChange(e.target.value)} />
   );
+  // An hours field keeps its text as typed and says under itself why it refuses one.
+  const hoursText = (label: string, value: string, onChange: (v: string) => void, mode: 'decimal' | 'numeric', placeholder?: string) => {
+    const refusal = refusalLine(dayHoursOf(value).refusal, 'hours');
+    return (
+      <div>
+        <input
+          style={{ ...s.input, ...(refusal ? { borderColor: colors.error, borderWidth: 2 } : null) }}
+          aria-label={label}
+          aria-invalid={refusal ? true : undefined}
+          placeholder={placeholder ?? label}
+          inputMode={mode}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+        />
+        <FieldRefusal text={refusal} />
+      </div>
+    );
+  };
+  const mark = chosen ? sheetMarkOf({ ...fields, status: chosen }, hourly, shiftHours) : null;
   return (
     <Modal onDismiss={onDismiss} label={formatDate(date)}>
       <h2 style={s.title}>{formatDate(date)}</h2>
@@ -67,16 +86,16 @@ export function AttendanceSheet({ visible, date, current, hourly, shiftHours = D
             {t('attendance.late')}
           </Button>
         )}
-        {hourly && worked && text(t('attendance.hours_worked'), fields.hours, (v) => set({ hours: hoursTextOf(v) }), 'decimal', String(defaultHoursOf(shiftHours, chosen)))}
+        {hourly && worked && hoursText(t('attendance.hours_worked'), fields.hours, (v) => set({ hours: v }), 'decimal', String(defaultHoursOf(shiftHours, chosen)))}
         {text(t('attendance.note'), fields.note, (v) => set({ note: v }), 'text')}
-        {text(t('attendance.overtime'), fields.overtime, (v) => set({ overtime: v }), 'numeric')}
+        {hoursText(t('attendance.overtime'), fields.overtime, (v) => set({ overtime: v }), 'numeric')}
       </div>
       <Button
         mode="contained"
         disabled={chosen === null}
         loading={busy}
         style={{ width: '100%' }}
-        onPress={() => chosen && onMark(sheetMarkOf({ ...fields, status: chosen }, hourly, shiftHours))}
+        onPress={() => mark && onMark(mark)}
       >
         {t('attendance.mark_attendance')}
       </Button>

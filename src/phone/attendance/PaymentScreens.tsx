@@ -135,7 +135,8 @@ export function PaymentForm({ onSubmit, isLoading }: { onSubmit(output: PaymentF
         mode="contained"
         loading={isLoading}
         onPress={() => {
-          if (amount === 0) return setAmountError(true);
+          // 0 is an empty field; NaN a refused text, which the field itself explains.
+          if (!(amount > 0)) return setAmountError(amount === 0);
           onSubmit({ amount, type, mode, note, date });
         }}
       >

@@ -2,6 +2,7 @@
 import type { AttendanceRecord, AttendanceStatus } from '../../db';
 import { lateCounts } from '../../salary';
 import type { MarkExtra } from '../../stores';
+import { dayHoursOf } from '../../components/amount';
 
 /** The sheet's status buttons in order, with the palette colour of each. */
 export const SHEET_STATUSES = [
@@ -15,7 +16,6 @@ export const SHEET_STATUSES = [
 ] as const satisfies readonly { status: AttendanceStatus; colour: string }[];
 
 export const DEFAULT_SHEET_SHIFT_HOURS = 8;
-export const HOURS_TEXT_MAX = 4;
 
 export interface SheetFields {
   status: AttendanceStatus | null;
@@ -47,15 +47,17 @@ export function defaultHoursOf(shiftHours: number, status: AttendanceStatus | nu
   return status === 'half_day' ? shiftHours / 2 : shiftHours;
 }
 
-/** Typing in the hours field keeps digits and points, four characters at most. */
-export function hoursTextOf(typed: string): string {
-  return typed.replace(/[^\d.]/g, '').slice(0, HOURS_TEXT_MAX);
+/** Overtime hours of the day, 0 for an empty field; NaN for a text that is no hours of one day. */
+export function overtimeOf(text: string): number {
+  return dayHoursOf(text).value;
 }
 
-/** Overtime counts only as a finite number not below 0; anything else is none, never a deduction. */
-export function overtimeOf(text: string): number {
-  const value = Number(text.trim());
-  return text.trim() !== '' && Number.isFinite(value) && value >= 0 ? value : 0;
+/** Which of the fields that go into a mark hold a text the sheet refuses (the hours only count where shown). */
+export function refusedSheetFields(fields: SheetFields, hourly: boolean): { overtime: boolean; hours: boolean } {
+  return {
+    overtime: dayHoursOf(fields.overtime).refusal !== null,
+    hours: hourly && isWorkedStatus(fields.status) && dayHoursOf(fields.hours).refusal !== null,
+  };
 }
 
 export interface SheetMark {
@@ -66,16 +68,18 @@ export interface SheetMark {
 }
 
 /**
- * What the sheet hands on. Hours are stored only for a member paid by the hour on a worked day,
+ * What the sheet hands on; null while a field holds a text it refuses, so that nothing is stored. Hours are stored only for a member paid by the hour on a worked day,
  * above 0 and not the day's default (null lets the engine count the default); for any other member
  * they are left out so a stored value stays.
  */
-export function sheetMarkOf(fields: SheetFields & { status: AttendanceStatus }, hourly: boolean, shiftHours: number): SheetMark {
+export function sheetMarkOf(fields: SheetFields & { status: AttendanceStatus }, hourly: boolean, shiftHours: number): SheetMark | null {
+  const refused = refusedSheetFields(fields, hourly);
+  if (refused.overtime || refused.hours) return null;
   const worked = isWorkedStatus(fields.status);
   const extra: MarkExtra = { isLate: lateCounts(fields.status) && fields.late };
   if (hourly) {
-    const hours = Number(fields.hours);
-    const typed = worked && fields.hours !== '' && Number.isFinite(hours) && hours > 0;
+    const hours = dayHoursOf(fields.hours).value;
+    const typed = worked && hours > 0;
     extra.hoursWorked = typed && hours !== defaultHoursOf(shiftHours, fields.status) ? hours : null;
   }
   return { status: fields.status, note: fields.note === '' ? undefined : fields.note, overtime: overtimeOf(fields.overtime), extra };

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Button, Glyph, useKitStyles } from '../../components';
-import { hasMobileDigits, phoneDigits } from '../../format';
+import { Button, FieldRefusal, Glyph, useKitStyles } from '../../components';
+import { MOBILE_DIGITS, readOwnerPhone } from '../../format';
 import { useLanguage, useSettingsStore } from '../../stores';
 import { useColors } from '../../theme';
 import { reportPhoneFailure } from '../failures';
@@ -21,13 +21,14 @@ export function PhonePromptCard() {
   if (!phonePromptShown({ isOnboarded, ownerPhone, phonePromptDismissed })) return null;
 
   const save = async () => {
-    if (!hasMobileDigits(text)) {
+    const digits = readOwnerPhone(text);
+    if (digits === null) {
       setInvalid(true);
       return;
     }
     setSaving(true);
     try {
-      await useSettingsStore.getState().setOwnerPhone(phoneDigits(text), 'home_prompt');
+      await useSettingsStore.getState().setOwnerPhone(digits, 'home_prompt');
     } catch (error) {
       reportPhoneFailure('owner_phone', error);
     } finally {
@@ -63,7 +64,6 @@ export function PhonePromptCard() {
           style={{ ...kit.fieldInput, padding: '10px 0' }}
           type="tel"
           inputMode="tel"
-          maxLength={13}
           value={text}
           placeholder={t('phone_prompt.placeholder')}
           aria-label={t('phone_prompt.placeholder')}
@@ -74,6 +74,7 @@ export function PhonePromptCard() {
           }}
         />
       </div>
+      <FieldRefusal text={invalid && text.trim() !== '' ? t('common.phone_digits', { count: MOBILE_DIGITS }) : ''} />
     </HomeCard>
   );
 }

@@ -8,6 +8,8 @@ import { cashbookCategoryLabel, setLocale } from '../../i18n';
 import { useCashbookStore } from '../../stores';
 import { addBusinessRow, failWrites, resetStores } from '../../stores/testing';
 import { addCashbookEntry, deleteCashbookEntry, loadCashbookMonth } from './actions';
+import { wholeRupeesOf } from '../../components/amount';
+import { AMOUNT_CASES } from '../../format/typedCases';
 import { newEntryForm, submitEntry, withAmount, withType, type EntryValues } from './entryForm';
 import { balanceTone, entryAmountText } from './entryView';
 
@@ -141,5 +143,14 @@ describe('entry card and balance', () => {
     } finally {
       setLocale('en');
     }
+  });
+});
+
+describe('the add form with a typed amount', () => {
+  it.each(AMOUNT_CASES)('%j hands on whole rupees above 0, and nothing else', (typed, _decimal, whole) => {
+    const { form, values } = submitEntry(withAmount(newEntryForm('2026-03-10'), wholeRupeesOf(typed).value));
+    const handed = typeof whole === 'number' && whole > 0;
+    expect(values?.amount ?? null).toBe(handed ? whole : null);
+    expect(form.amountError).toBe(!handed);
   });
 });

@@ -1,16 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { Button, Glyph, Modal, makeSheet, Radio, SettingsGroup, Switch, showSnackbar, Snackbar, useKeyboardHeight, type PhoneGlyph } from '../../components';
+import { Button, FieldRefusal, Glyph, Modal, makeSheet, Radio, SettingsGroup, Switch, showSnackbar, Snackbar, useKeyboardHeight, type PhoneGlyph } from '../../components';
 import { track } from '../../analytics';
 import { config } from '../../config';
-import { formatReminderTime, REMINDER_TIMES } from '../../format';
+import { formatReminderTime, MOBILE_DIGITS, REMINDER_TIMES } from '../../format';
 import { getLanguageLabel, t } from '../../i18n';
 import { useBusinessStore, useLanguage, useSettingsStore } from '../../stores';
 import { useColors, type ThemeMode } from '../../theme';
 import { shareApp } from '../../utils/desktop';
 import '../phone.css';
 import { chooseReminderTime, chooseTheme, toggleReminder } from './actions';
-import { OWNER_PHONE_MAX_LENGTH, ownerPhoneText, saveOwnerPhone } from './ownerPhone';
+import { saveOwnerPhone } from './ownerPhone';
 
 const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
@@ -71,7 +71,7 @@ export function OwnerPhoneDialog({ visible, onDismiss }: { visible: boolean; onD
     setBusy(true);
     const outcome = await saveOwnerPhone(text);
     setBusy(false);
-    if (outcome === 'short') setError(true);
+    if (outcome === 'refused') setError(true);
     else if (outcome === 'failed') failed();
     else onDismiss();
   };
@@ -89,16 +89,16 @@ export function OwnerPhoneDialog({ visible, onDismiss }: { visible: boolean; onD
             aria-label={t('settings.owner_phone')}
             aria-invalid={error || undefined}
             placeholder={t('phone_prompt.placeholder')}
-            maxLength={OWNER_PHONE_MAX_LENGTH}
             value={text}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             onChange={(e) => {
-              setText(ownerPhoneText(e.target.value));
+              setText(e.target.value);
               setError(false);
             }}
           />
         </div>
+        <FieldRefusal text={error && text.trim() !== '' ? t('common.phone_digits', { count: MOBILE_DIGITS }) : ''} />
         <div style={s.actions}>
           <Button onPress={onDismiss}>{t('common.cancel')}</Button>
           <Button loading={busy} onPress={() => void save()}>

@@ -1,21 +1,16 @@
 // The owner-phone dialog's rules; the number itself is read by the phone module.
-import { hasMobileDigits } from '../../format';
+import { readOwnerPhone } from '../../format';
 import { useSettingsStore } from '../../stores';
 import { attempt } from '../attempt';
 
-/** Room for "+91" and ten digits. */
-export const OWNER_PHONE_MAX_LENGTH = 13;
+/** Fewer than ten digits, or a character no number holds, is marked and not saved. */
+export const isOwnerPhoneRefused = (text: string): boolean => readOwnerPhone(text) === null;
 
-export const ownerPhoneText = (typed: string): string => typed.slice(0, OWNER_PHONE_MAX_LENGTH);
+export type OwnerPhoneOutcome = 'saved' | 'refused' | 'failed';
 
-/** Fewer than ten digits is marked and not saved. */
-export const isOwnerPhoneShort = (text: string): boolean => !hasMobileDigits(text);
-
-export type OwnerPhoneOutcome = 'saved' | 'short' | 'failed';
-
-/** Saves the last ten digits; a short number is refused before the store sees it. */
+/** Saves the last ten digits; a refused number is stopped before the store sees it. */
 export async function saveOwnerPhone(text: string): Promise<OwnerPhoneOutcome> {
-  if (isOwnerPhoneShort(text)) return 'short';
+  if (isOwnerPhoneRefused(text)) return 'refused';
   const saved = await attempt('owner_phone', () => useSettingsStore.getState().setOwnerPhone(text, 'settings'));
   return saved ? 'saved' : 'failed';
 }

@@ -5,7 +5,8 @@ import { openTestDatabase } from '../../db/testing';
 import { useBusinessStore, useSettingsStore, useStaffStore } from '../../stores';
 import { addBusinessRow, addStaffRow, failWrites, resetStores } from '../../stores/testing';
 import { addAndOpenBusiness, canDeleteBusiness, removeBusiness, renameBusiness, switchToBusiness } from '../business/actions';
-import { isOwnerPhoneShort, OWNER_PHONE_MAX_LENGTH, ownerPhoneText, saveOwnerPhone } from './ownerPhone';
+import { PHONE_CASES } from '../../format/typedCases';
+import { isOwnerPhoneRefused, saveOwnerPhone } from './ownerPhone';
 
 vi.mock('../../analytics/facade', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../analytics/facade')>()),
@@ -27,12 +28,20 @@ describe('owner phone', () => {
     ['98765 4321', true],
     ['9876543210', false],
     ['+919876543210', false],
-  ])('%j short: %s', (text, short) => expect(isOwnerPhoneShort(text)).toBe(short));
+    ['+91 98765 43210', false],
+    ['98765abc43210', true],
+  ])('%j refused: %s', (text, refused) => expect(isOwnerPhoneRefused(text)).toBe(refused));
 
-  it('keeps 13 characters and stores the last ten digits', async () => {
-    expect(OWNER_PHONE_MAX_LENGTH).toBe(13);
-    expect(ownerPhoneText('+91987654321099')).toBe('+919876543210');
-    expect(await saveOwnerPhone('987654321')).toBe('short');
+  it.each(PHONE_CASES)('%j is saved as its last ten digits when it has ten or more', async (typed, digits) => {
+    const saved = digits !== null && digits.length >= 10;
+    expect(await saveOwnerPhone(typed)).toBe(saved ? 'saved' : 'refused');
+    expect(useSettingsStore.getState().ownerPhone).toBe(saved ? digits.slice(-10) : '');
+  });
+
+  it('stores the last ten digits of a number of any length', async () => {
+    expect(await saveOwnerPhone('987654321')).toBe('refused');
+    expect(await saveOwnerPhone('+91 98765 43210')).toBe('saved');
+    expect(useSettingsStore.getState().ownerPhone).toBe('9876543210');
     expect(await saveOwnerPhone('+919876543210')).toBe('saved');
     expect(useSettingsStore.getState().ownerPhone).toBe('9876543210');
     await failWrites('settings');

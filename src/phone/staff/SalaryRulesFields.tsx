@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import type { SalaryType } from '../../db';
-import { AmountInput, makeSheet, SegmentedToggle } from '../../components';
+import { AmountInput, dayHoursOf, FieldRefusal, makeSheet, refusalLine, SegmentedToggle } from '../../components';
 import { t } from '../../i18n';
 import { useLanguage } from '../../stores';
 import { TextField } from '../TextField';
-import { initialShiftText, shiftHoursFrom, shiftHoursText, type SalaryRules } from './salaryRules';
+import { initialShiftText, shiftHoursFrom, type SalaryRules } from './salaryRules';
 
 export const useFormStyles = makeSheet((c) => ({
   column: { display: 'flex', flexDirection: 'column', gap: 16 },
@@ -22,15 +22,22 @@ export function SalaryRulesFields({ value, onChange, salaryError = false }: Sala
   useLanguage();
   const s = useFormStyles();
   const [shiftText, setShiftText] = useState(() => initialShiftText(value.shiftHours));
+  // The last shift hours read, given back when a refused text goes out of sight with the field.
+  const [shiftKept, setShiftKept] = useState(() => value.shiftHours);
   const hourly = value.salaryType === 'hourly';
   const set = (fields: Partial<SalaryRules>) => onChange({ ...value, ...fields });
+  const chooseType = (salaryType: SalaryType) => {
+    if (salaryType === 'hourly' || !Number.isNaN(value.shiftHours)) return set({ salaryType });
+    setShiftText(initialShiftText(shiftKept));
+    set({ salaryType, shiftHours: shiftKept });
+  };
   return (
     <div style={s.column}>
       <div>
         <div style={s.label}>{t('staff.salary_type')}</div>
         <SegmentedToggle<SalaryType>
           value={value.salaryType}
-          onValueChange={(salaryType) => set({ salaryType })}
+          onValueChange={chooseType}
           options={[
             { value: 'monthly', label: t('staff.monthly') },
             { value: 'daily', label: t('staff.daily') },
@@ -51,12 +58,15 @@ export function SalaryRulesFields({ value, onChange, salaryError = false }: Sala
             label={t('staff.shift_hours')}
             value={shiftText}
             inputMode="decimal"
-            onChangeText={(typed) => {
-              const text = shiftHoursText(typed);
+            error={dayHoursOf(shiftText).refusal !== null}
+            onChangeText={(text) => {
               setShiftText(text);
-              set({ shiftHours: shiftHoursFrom(text, value.shiftHours) });
+              const shiftHours = shiftHoursFrom(text, Number.isNaN(value.shiftHours) ? shiftKept : value.shiftHours);
+              if (!Number.isNaN(shiftHours)) setShiftKept(shiftHours);
+              set({ shiftHours });
             }}
           />
+          <FieldRefusal text={refusalLine(dayHoursOf(shiftText).refusal, 'hours')} />
           <p style={s.hint}>{t('staff.shift_hours_hint')}</p>
         </>
       )}

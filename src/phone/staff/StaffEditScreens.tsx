@@ -9,7 +9,7 @@ import { addStaffMember, saveProfile, saveSalaryRules } from './actions';
 import { salaryRulesOf } from './salaryRules';
 import { SalaryRulesFields } from './SalaryRulesFields';
 import { StaffForm } from './StaffForm';
-import { profileInitial, type StaffFormValues } from './staffForm';
+import { profileInitial, rulesRead, type StaffFormValues } from './staffForm';
 
 const useStyles = makeSheet((c) => ({
   screen: { padding: 16, background: c.background },
@@ -93,7 +93,8 @@ function EditSalary({ member }: { member: StaffMember }) {
   return (
     <div style={{ ...s.screen, display: 'flex', flexDirection: 'column', gap: 16 }}>
       <SalaryRulesFields value={rules} onChange={setRules} />
-      <Button mode="contained" loading={busy} onPress={() => void save(() => saveSalaryRules(member.id, rules))}>
+      {/* Saved without checks, but never while a field holds a text it refuses (the field says why). */}
+      <Button mode="contained" loading={busy} onPress={() => rulesRead(rules) && void save(() => saveSalaryRules(member.id, rules))}>
         {t('common.save')}
       </Button>
       <Snackbar />

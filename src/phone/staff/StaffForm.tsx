@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Button, DatePickerField } from '../../components';
+import { MOBILE_DIGITS } from '../../format';
 import { t, type TranslationKey } from '../../i18n';
 import { useLanguage } from '../../stores';
 import { useColors } from '../../theme';
@@ -61,11 +62,15 @@ export function StaffForm({ initialData, onSubmit, submitLabel, isLoading = fals
         <TextField
           label={t('staff.phone')}
           value={form.phone}
-          error={form.errors.phone}
+          error={form.errors.phone !== false}
           inputMode="tel"
           onChangeText={(typed) => setForm((f) => withTypedPhone(f, typed))}
         />
-        {form.errors.phone && <p style={{ ...s.hint, margin: '4px 4px 0', color: colors.error }}>{t('staff.duplicate_phone')}</p>}
+        {form.errors.phone && (
+          <p style={{ ...s.hint, margin: '4px 4px 0', color: colors.error }}>
+            {form.errors.phone === 'taken' ? t('staff.duplicate_phone') : t('common.phone_digits', { count: MOBILE_DIGITS })}
+          </p>
+        )}
       </div>
       <DatePickerField value={form.joiningDate} label={t('staff.joining_date')} onChange={(joiningDate) => setForm((f) => ({ ...f, joiningDate }))} />
       <p style={s.hint}>{t('staff.joining_date_hint')}</p>

@@ -1,12 +1,10 @@
 // The five salary fields of a member as one record, and the shift-hours field's text rule.
 import type { SalaryType, StaffMember } from '../../db';
-import { readDayHours } from '../../format';
+import { dayHoursOf } from '../../components/amount';
 import { DEFAULT_SHIFT_HOURS } from '../../salary';
 import type { StaffUpdate } from '../../stores';
 
 export type SalaryRules = Pick<StaffMember, 'salaryType' | 'salaryAmount' | 'overtimeRate' | 'shiftHours' | 'lateFine'>;
-
-const SHIFT_TEXT_LENGTH = 4;
 
 type RuleSource = Partial<Record<keyof SalaryRules, SalaryType | number | string | null | undefined>>;
 
@@ -26,24 +24,13 @@ export function salaryRulesOf(source: RuleSource = {}): SalaryRules {
   };
 }
 
-/** What the shift-hours field keeps of typed text: digits and the first decimal point, at most 4 characters. */
-export function shiftHoursText(typed: string): string {
-  let seenPoint = false;
-  let kept = '';
-  for (const char of typed) {
-    if (char >= '0' && char <= '9') kept += char;
-    else if (char === '.' && !seenPoint) {
-      seenPoint = true;
-      kept += char;
-    }
-  }
-  return kept.slice(0, SHIFT_TEXT_LENGTH);
-}
-
-/** The shift hours a field text gives: its number when above 0 and at most 24, else `previous`. */
+/**
+ * The shift hours a field text gives: its number when above 0 and at most 24; `previous` for an
+ * empty field or 0; NaN for a text that is no hours of one day, so that it is not saved.
+ */
 export function shiftHoursFrom(text: string, previous: number): number {
-  const hours = readDayHours(text.endsWith('.') ? text.slice(0, -1) : text);
-  return hours !== null && hours > 0 ? hours : previous;
+  const { value } = dayHoursOf(text);
+  return value === 0 ? previous : value;
 }
 
 /** The field's first text: the rules' shift hours, "8" when they are empty or 0. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { StaffMember } from '../../db';
-import { initialShiftText, salaryRulesOf, salaryUpdate, shiftHoursFrom, shiftHoursText } from './salaryRules';
+import { wholeRupeesOf } from '../../components/amount';
+import { AMOUNT_CASES, HOURS_CASES, NAME_CASES, PHONE_CASES } from '../../format/typedCases';
+import { initialShiftText, salaryRulesOf, salaryUpdate, shiftHoursFrom } from './salaryRules';
 import {
   contactName,
   formWeekOffDays,
@@ -23,12 +25,23 @@ const ready = (over: Partial<StaffFormState> = {}): StaffFormState => ({
 
 describe('phone field', () => {
   it.each([
-    ['98765432101', '9876543210'],
+    ['98765432101', 'digits'],
     ['98765 43210', '9876543210'],
     ['+91 98765', '9198765'],
-    ['abc', ''],
-  ])('typing %s keeps %s', (typed, kept) => {
-    expect(withTypedPhone(ready(), typed).phone).toBe(kept);
+    ['+91 98765 43210', 'digits'],
+    ['abc', 'digits'],
+  ])('typing %s keeps it as typed and submits %s', (typed, submitted) => {
+    const form = withTypedPhone(ready(), typed);
+    expect(form.phone).toBe(typed);
+    const result = submitStaffForm(form, () => false);
+    expect(result.values?.phone ?? result.form.errors.phone).toBe(submitted);
+  });
+
+  it.each(PHONE_CASES)('a number typed as %j is saved as its digits when it has at most ten', (typed, digits) => {
+    const result = submitStaffForm(withTypedPhone(ready(), typed), () => false);
+    const saved = digits !== null && digits.length <= 10;
+    expect(result.values?.phone ?? null).toBe(saved ? digits : null);
+    expect(result.form.errors.phone).toBe(saved ? false : 'digits');
   });
 
   it.each([
@@ -41,7 +54,7 @@ describe('phone field', () => {
   });
 
   it('clears the phone error on typing and on a picked number', () => {
-    const marked = ready({ errors: { name: true, amount: false, phone: true } });
+    const marked = ready({ errors: { name: true, amount: false, phone: 'taken' } });
     expect(withTypedPhone(marked, '9').errors).toEqual({ name: true, amount: false, phone: false });
     expect(withContact(marked, { phoneNumbers: ['9'] }).form.errors.phone).toBe(false);
   });
@@ -76,7 +89,7 @@ describe('submit checks', () => {
 
   it('marks all three when all three fail', () => {
     const { form } = submitStaffForm(newStaffForm({ name: '', phone: '9876543210' }), () => true);
-    expect(form.errors).toEqual({ name: true, amount: true, phone: true });
+    expect(form.errors).toEqual({ name: true, amount: true, phone: 'taken' });
   });
 
   it('accepts a 7-digit number and saves the days sorted', () => {
@@ -96,8 +109,43 @@ describe('submit checks', () => {
     const taken = (phone: string) => (asked.push(phone), true);
     expect(submitStaffForm(ready(), taken).values).not.toBeNull();
     expect(asked).toEqual([]);
-    expect(submitStaffForm(ready({ phone: '9876543210' }), taken).form.errors.phone).toBe(true);
+    expect(submitStaffForm(ready({ phone: '9876543210' }), taken).form.errors.phone).toBe('taken');
+    expect(submitStaffForm(ready({ phone: '98765 43210' }), taken).form.errors.phone).toBe('taken');
+    expect(asked).toEqual(['9876543210', '9876543210']);
     expect(submitStaffForm(ready({ phone: '9876543210' })).values?.phone).toBe('9876543210');
+  });
+});
+
+describe('typed values through the form', () => {
+  it.each(NAME_CASES)('a name typed as %j', (typed, kept) => {
+    const result = submitStaffForm(withName(ready(), typed), () => false);
+    expect(result.values?.name ?? null).toBe(kept || null);
+    expect(result.form.errors.name).toBe(kept === '');
+  });
+
+  describe.each(AMOUNT_CASES)('an amount typed as %j', (typed, _decimal, whole) => {
+    const typedInto = (field: 'salaryAmount' | 'overtimeRate' | 'lateFine') => {
+      const form = ready();
+      return submitStaffForm(withRules(form, { ...form.rules, [field]: wholeRupeesOf(typed).value }), () => false);
+    };
+    it('is the salary amount in whole rupees above 0, else nothing is saved', () => {
+      const result = typedInto('salaryAmount');
+      const saved = typeof whole === 'number' && whole > 0;
+      expect(result.values?.salaryAmount ?? null).toBe(saved ? whole : null);
+      expect(result.form.errors.amount).toBe(!saved);
+    });
+    it.each(['overtimeRate', 'lateFine'] as const)('is the %s in whole rupees, 0 when empty, else nothing is saved', (field) => {
+      const expected = typeof whole === 'number' ? whole : whole === 'empty' ? 0 : null;
+      expect(typedInto(field).values?.[field] ?? null).toBe(expected);
+    });
+  });
+
+  it.each(HOURS_CASES)('shift hours typed as %j give the hours above 0, keep 6 for none, else save nothing', (typed, reading) => {
+    const form = ready({ rules: { ...ready().rules, salaryType: 'hourly', shiftHours: 6 } });
+    const shiftHours = shiftHoursFrom(typed, 6);
+    const { values } = submitStaffForm(withRules(form, { ...form.rules, shiftHours }), () => false);
+    const expected = typeof reading === 'number' ? (reading > 0 ? reading : 6) : reading === 'empty' ? 6 : null;
+    expect(values?.shiftHours ?? null).toBe(expected);
   });
 });
 
@@ -147,20 +195,18 @@ describe('salary rules', () => {
   });
 
   it.each([
-    ['7.5', '7.5', 7.5],
-    ['7.5.', '7.5', 7.5],
-    ['1..5', '1.5', 1.5],
-    ['0', '0', 6],
-    ['25', '25', 6],
-    ['', '', 6],
-    ['12.', '12.', 12],
-    ['10.255', '10.2', 10.2],
-    ['9h', '9', 9],
-    ['24', '24', 24],
-  ])('shift hours typed %j show %j and give %d from 6', (typed, text, hours) => {
-    const kept = shiftHoursText(typed);
-    expect(kept).toBe(text);
-    expect(shiftHoursFrom(kept, 6)).toBe(hours);
+    ['7.5', 7.5],
+    ['7.5.', NaN],
+    ['1..5', NaN],
+    ['0', 6],
+    ['25', NaN],
+    ['', 6],
+    ['12.', NaN],
+    ['10.255', NaN],
+    ['9h', NaN],
+    ['24', 24],
+  ])('shift hours typed %j give %d from 6', (typed, hours) => {
+    expect(shiftHoursFrom(typed, 6)).toBe(hours);
   });
 
   it('starts the shift text at 8 for none', () => {

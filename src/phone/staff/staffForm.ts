@@ -1,7 +1,8 @@
 // The phone's staff form: its values, what each control does to them, and the submit checks.
 import type { StaffMember } from '../../db';
-import { lastTenDigits, MOBILE_DIGITS, phoneDigits, today } from '../../format';
+import { cleanName, lastTenDigits, MOBILE_DIGITS, readPhone, today } from '../../format';
 import { weekOffDayList } from '../../salary';
+import { allRead } from '../../components/amount';
 import { weekOffColumns, type StaffInput, type StaffUpdate } from '../../stores';
 import { salaryRulesOf, type SalaryRules } from './salaryRules';
 
@@ -12,10 +13,13 @@ export interface StaffFormInitial extends Partial<SalaryRules> {
   joiningDate?: string;
 }
 
+/** A phone error: the number is another member's, or it is no mobile number of at most ten digits. */
+export type PhoneError = 'taken' | 'digits';
+
 export interface StaffFormErrors {
   name: boolean;
   amount: boolean;
-  phone: boolean;
+  phone: PhoneError | false;
 }
 
 export interface StaffFormState {
@@ -56,9 +60,9 @@ export function withName(form: StaffFormState, name: string): StaffFormState {
   return { ...form, name, errors: { ...form.errors, name: false } };
 }
 
-/** Typed phone text: its digits, the first ten of them. */
+/** Typed phone text, kept as typed; it is read when the form is submitted. */
 export function withTypedPhone(form: StaffFormState, typed: string): StaffFormState {
-  return { ...form, phone: phoneDigits(typed).slice(0, MOBILE_DIGITS), errors: { ...form.errors, phone: false } };
+  return { ...form, phone: typed, errors: { ...form.errors, phone: false } };
 }
 
 export function withRules(form: StaffFormState, rules: SalaryRules): StaffFormState {
@@ -96,22 +100,30 @@ export function withContact(form: StaffFormState, contact: PickedContact): { for
   return { form: next, hasPhone };
 }
 
+function phoneErrorOf(digits: string | null, isPhoneTaken?: (phone: string) => boolean): PhoneError | false {
+  if (digits === null || digits.length > MOBILE_DIGITS) return 'digits';
+  return digits !== '' && isPhoneTaken?.(digits) ? 'taken' : false;
+}
+
 /**
  * The submit press: all three checks run and every failing field is marked at once; the values
- * go on only when none fails. A number shorter than ten digits, or none, passes.
+ * go on only when none fails, and not while a salary field holds a text it refuses (that field says
+ * so itself). A number of ten digits or fewer, or none, passes; more digits, or a letter or sign in
+ * it, do not.
  */
 export function submitStaffForm(
   form: StaffFormState,
   isPhoneTaken?: (phone: string) => boolean,
 ): { form: StaffFormState; values: StaffFormValues | null } {
-  const name = form.name.trim();
-  const phone = form.phone.trim();
+  const name = cleanName(form.name);
+  const phone = readPhone(form.phone);
   const errors: StaffFormErrors = {
     name: name === '',
     amount: !(form.rules.salaryAmount > 0),
-    phone: phone !== '' && !!isPhoneTaken?.(phone),
+    phone: phoneErrorOf(phone, isPhoneTaken),
   };
-  if (errors.name || errors.amount || errors.phone) return { form: { ...form, errors }, values: null };
+  if (errors.name || errors.amount || errors.phone || phone === null) return { form: { ...form, errors }, values: null };
+  if (!rulesRead(form.rules)) return { form: { ...form, errors }, values: null };
   return {
     form,
     values: {
@@ -123,6 +135,9 @@ export function submitStaffForm(
     },
   };
 }
+
+/** True when no salary field holds a text it refuses. */
+export const rulesRead = (rules: SalaryRules): boolean => allRead(rules.salaryAmount, rules.overtimeRate, rules.shiftHours, rules.lateFine);
 
 /** A member's weekly off days for the form: `weekOffDays`, else the older single `weekOff`. */
 export const formWeekOffDays = (member: Pick<StaffMember, 'weekOffDays' | 'weekOff'>): number[] => weekOffDayList(member);

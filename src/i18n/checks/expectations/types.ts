@@ -12,7 +12,7 @@ export interface Term {
 export interface TableExpectation {
   /** The Unicode block of the table's letters, first and last code point. */
   readonly block: readonly [number, number];
-  /** Whether the table holds the `desktop` group (all 361 keys) or leaves it to English (284). */
+  /** Whether the table holds the `desktop` group (all 373 keys) or leaves it to English (291). */
   readonly desktop: boolean;
   /** How sentences end: with a full stop, or with the danda U+0964. */
   readonly endMark: 'full_stop' | 'danda';

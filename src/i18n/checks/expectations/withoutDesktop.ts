@@ -62,7 +62,7 @@ const LATIN_TEN = { 'onboarding.phone_placeholder': '10', 'phone_prompt.placehol
 type OwnExpectation = Pick<TableExpectation, 'block' | 'endMark' | 'sentenceEnds' | 'productName' | 'joiners' | 'marks' | 'fixtures' | 'terms'> &
   Partial<Pick<TableExpectation, 'digits'>>;
 
-/** A table of the 284 keys outside the desktop group: the shared expectations and the table's own. */
+/** A table of the 291 keys outside the desktop group: the shared expectations and the table's own. */
 export function withoutDesktop(own: OwnExpectation): TableExpectation {
   return {
     desktop: false,
