@@ -9,5 +9,5 @@ export const SCRIPT_FONTS =
 /** A whole stack: the Latin fonts given, every script's family, then any sans-serif. */
 export const fontStack = (latin: string): string => `${latin}, ${SCRIPT_FONTS}, sans-serif`;
 
-/** The stack of the printed documents (register and slip). */
-export const DOCUMENT_FONT = fontStack('Arial, Helvetica');
+/** The stack of the printed documents (register and slip); Noto Sans draws the rupee sign, which Arial lacks. */
+export const DOCUMENT_FONT = fontStack('Arial, Helvetica, "Noto Sans"');
