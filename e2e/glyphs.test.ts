@@ -91,20 +91,22 @@ const holds = (font: string, char: string) => {
 
 /** What is wrong with how `sample` was drawn by `fonts`, or null. */
 function fault(sample: Sample, fonts: UsedFont[]): string | null {
-  const drawn = fonts.filter((font) => font.glyphCount > 0);
   const chars = [...sample.text];
   const letters = chars.filter((char) => !IGNORABLE.test(char));
+  const joiners = chars.filter((char) => IGNORABLE.test(char) && !/\s/.test(char)).length;
   const name = (font: UsedFont) => font.postScriptName || font.familyName;
+  // A joiner goes to whichever font is at hand and draws nothing: a font holding none of the
+  // letters may have drawn no more than the joiners.
+  const drawn = fonts.filter(
+    (font) => font.glyphCount > 0 && !(font.glyphCount <= joiners && !letters.some((char) => holds(name(font), char))),
+  );
   const unknown = drawn.find((font) => !charsets.has(name(font)));
   if (unknown) return `drawn with ${name(unknown)}, which fontconfig does not list`;
   if (sample.grapheme) {
     const lacking = drawn.find((font) => letters.some((char) => !holds(name(font), char)));
     return lacking ? `drawn with ${name(lacking)}, which lacks some of its letters` : null;
   }
-  // A joiner goes to whichever font is at hand and draws nothing; a font holding none of the letters
-  // may have drawn no more than those.
-  const joiners = chars.filter((char) => IGNORABLE.test(char) && !/\s/.test(char)).length;
-  const empty = drawn.find((font) => font.glyphCount > joiners && !chars.some((char) => holds(name(font), char)));
+  const empty = drawn.find((font) => !chars.some((char) => holds(name(font), char)));
   if (empty) return `drawn partly with ${name(empty)}, which holds none of its letters`;
   const missing = letters.filter((char) => !drawn.some((font) => holds(name(font), char)));
   return missing.length ? `no font it was drawn with holds ${missing.join(' ')}` : null;
@@ -155,17 +157,19 @@ describe('every script of the ten languages is drawn', () => {
     }
   });
 
-  it('finds each page and document stack, and each naming every script after the Latin fonts', () => {
+  it('finds each page and document stack, each naming every script family before any sans-serif', () => {
+    const scripts = ['Devanagari', 'Gujarati', 'Gurmukhi', 'Bengali', 'Tamil', 'Telugu', 'Kannada', 'Oriya'];
     for (const [where, stack] of Object.entries(STACKS)) {
-      expect(stack, where).toMatch(/"Noto Sans Tamil"|'Noto Sans Tamil'/);
-      expect(stack?.trim().endsWith('sans-serif'), where).toBe(true);
+      const families = (stack ?? '').split(',').map((family) => family.trim().replace(/^["']|["']$/g, ''));
+      expect(families.at(-1), where).toBe('sans-serif');
+      for (const script of scripts) expect(families, where).toContain(`Noto Sans ${script}`);
     }
   });
 
   it.each(CODES)('draws every text of %s in every stack with fonts that hold its letters', async (code) => {
     const texts = textsOfLanguage(code);
     const graphemes = [...new Set(texts.flatMap((text) => [...segmenter.segment(text)].map((part) => part.segment)))].filter(
-      (grapheme) => !IGNORABLE.test(grapheme),
+      (grapheme) => ![...grapheme].every((char) => IGNORABLE.test(char)),
     );
     const stacks = [...new Set(Object.values(STACKS) as string[])];
     const samples: Sample[] = stacks.flatMap((stack) => {
