@@ -5,7 +5,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { englishTable, translationTables } from '../src/i18n';
 import { textsOf } from '../src/i18n/checks/keyTree';
 import { screenshot } from './browser';
-import { cashbookRow, openSeeded, paymentRow, settle, showPage, staffRow, today, attendanceRow } from './seed';
+import { expectScreenshot } from './looks';
+import { cashbookRow, dayOf, fixClock, openSeeded, paymentRow, settle, showPage, staffRow, today, attendanceRow } from './seed';
 
 let context: BrowserContext | undefined;
 
@@ -79,5 +80,30 @@ describe.each(LANGUAGES)('the workspace under %s', (code) => {
     await dialog.locator('.zv-btn', { hasText: text('common.cancel') }).waitFor();
     for (const type of ['monthly', 'daily', 'weekly', 'hourly']) await dialog.getByText(text(`staff.${type}`), { exact: true }).waitFor();
     await still(page, `lang-${code}-staff-dialog`);
+  });
+});
+
+describe.each(['ta', 'od'] as const)('the register under %s', (code) => {
+  it('draws the legend, the weekday heads and the pay types in the letters of the language', async () => {
+    fixClock();
+    const ravi = staffRow({ name: 'Ravi Kumar', salaryAmount: 15000, joiningDate: dayOf(1) });
+    const meena = staffRow({ name: 'Meena', salaryType: 'weekly', salaryAmount: 4200, weekOffDays: '0', joiningDate: dayOf(1) });
+    const opened = await openSeeded({
+      staff: [ravi, meena],
+      attendance: [
+        attendanceRow(String(ravi.id), dayOf(16), 'present'),
+        attendanceRow(String(ravi.id), dayOf(17), 'holiday'),
+        attendanceRow(String(meena.id), dayOf(17), 'holiday'),
+        attendanceRow(String(meena.id), dayOf(18), 'half_day'),
+      ],
+      settings: { language: code },
+    });
+    context = opened.context;
+    const { page } = opened;
+    await showPage(page, 2);
+    const own = textsOf(translationTables[code] ?? {}) as Map<string, string>;
+    await page.locator('.zv-legend').getByText(own.get('attendance.week_off') as string).waitFor();
+    await settle(page);
+    await expectScreenshot(page, `register-${code}`);
   });
 });

@@ -49,10 +49,14 @@ export function ensureNodeModules() {
   }
 }
 
-/** What the desktop program needs (`npm start`): the browser and the desktop's dialogs, notifications and links. */
-export const DESKTOP_PACKAGES = ['chromium', 'zenity', 'libnotify-bin', 'xdg-utils'];
-/** What the tests add: fonts of the Indian scripts, PDF tools, a virtual display, a notification daemon, a secret store. */
-export const TEST_PACKAGES = [...DESKTOP_PACKAGES, 'fonts-noto-core', 'poppler-utils', 'xvfb', 'dunst', 'gnome-keyring', 'libsecret-tools', 'dbus'];
+/**
+ * What the desktop program needs (`npm start`): the browser with its locale files (the date fields
+ * follow the interface locale, and Debian's `chromium` carries US English only), the fonts of the
+ * Indian scripts, and the desktop's dialogs, notifications and links.
+ */
+export const DESKTOP_PACKAGES = ['chromium', 'chromium-l10n', 'fonts-noto-core', 'zenity', 'libnotify-bin', 'xdg-utils'];
+/** What the tests add: PDF tools, a virtual display, a notification daemon, a secret store. */
+export const TEST_PACKAGES = [...DESKTOP_PACKAGES, 'poppler-utils', 'xvfb', 'dunst', 'gnome-keyring', 'libsecret-tools', 'dbus'];
 
 /** Installs the missing ones of `packages` with apt-get when run as root; otherwise stops and names them. */
 export function ensureDebianPackages(packages, purpose) {

@@ -40,6 +40,13 @@ export const APP_ORIGIN = 'https://zavelo.invalid';
 
 export const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--no-default-browser-check'];
 
+/**
+ * The window's interface locale, Indian English, so that date fields read day first. On Linux
+ * Chromium takes it from `LANGUAGE` (its `--lang` is ignored there) and needs the locale files of
+ * `chromium-l10n`; without them it stays in US English. The page's own language is its setting.
+ */
+const WINDOW_LOCALE_ENV = { LANGUAGE: 'en_IN' } as const;
+
 export interface ChromiumShellOptions {
   executablePath: string;
   version: string;
@@ -151,6 +158,7 @@ export class ChromiumShell implements ShellPort {
       acceptDownloads: false,
       serviceWorkers: 'block',
       args: [...CHROMIUM_ARGS, '--deny-permission-prompts', '--window-size=1360,860', `--app=${blank}`],
+      env: { ...process.env, ...WINDOW_LOCALE_ENV },
       // The app window is the first page; without this Playwright opens a blank tab beside it.
       ignoreDefaultArgs: ['about:blank'],
     });

@@ -1,13 +1,14 @@
 // Shared pieces of the phone kit's look: plain buttons, outlined fields, cards.
 import type { CSSProperties } from 'react';
 import { makeStyles, type Palette, type StyleSubscription } from '../theme';
+import { fontStack } from '../theme/fonts';
 
 /** A style subscription of named inline styles. */
 export function makeSheet<K extends string>(factory: (palette: Palette) => Record<K, CSSProperties>): StyleSubscription<Record<K, CSSProperties>> {
   return makeStyles(factory);
 }
 
-export const FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", sans-serif';
+export const FONT = fontStack('system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans"');
 
 export const useKitStyles = makeStyles((c) => {
   const plainButton: CSSProperties = {

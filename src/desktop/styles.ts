@@ -2,19 +2,19 @@
 // `cssVars` sets on `.zv-app`. Components set `--c` (a status or accent colour) and `--accent`
 // (a statistic tile's bar) inline on single elements.
 
+import { fontStack } from '../theme/fonts';
 import { MARKING_CSS } from './markingStyles';
 import { PAGE_CSS } from './pages/pageStyles';
 
 export const DESKTOP_CSS_ID = 'zv-desktop-css';
 
-const FONT =
-  '-apple-system, BlinkMacSystemFont, "Segoe UI", "Noto Sans", "Noto Sans Devanagari", Roboto, "Helvetica Neue", Arial, sans-serif';
+export const DESKTOP_FONT = fontStack('-apple-system, BlinkMacSystemFont, "Segoe UI", "Noto Sans", Roboto, "Helvetica Neue", Arial');
 
 const FRAME = `
 .zv-app {
   position: fixed; inset: 0; display: flex; flex-direction: row; overflow: hidden;
   background: var(--bg); color: var(--text);
-  font-family: ${FONT}; font-size: 14px; line-height: 1.45;
+  font-family: ${DESKTOP_FONT}; font-size: 14px; line-height: 1.45;
   -webkit-font-smoothing: antialiased; -moz-osx-font-smoothing: grayscale; text-rendering: optimizeLegibility;
 }
 /* Resets without weight of their own, so that every class below wins over them. */

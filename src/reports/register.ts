@@ -3,6 +3,7 @@ import { track } from '../analytics';
 import type { AttendanceStatus, StaffMember } from '../db';
 import { getDayOfWeek, toDayKey, today as todayText } from '../format';
 import { daysOf, lateCounts, loadMonth, weekOffs, type MonthRecord, type SalaryBreakdown } from '../salary';
+import { DOCUMENT_FONT } from '../theme/fonts';
 import { savePdf } from '../utils/desktop';
 import { deducted, escapeHtml, fileNamePart, fromTable, generatedOn, money, monthTag, monthTitle, num, numberOf } from './text';
 
@@ -34,7 +35,7 @@ const LEGEND =
 
 // The total row prints once, after the last row, not at the foot of every page.
 const STYLES = `@page { size: A4 landscape; margin: 16px; }
-body { font-family: Arial, Helvetica, sans-serif; font-size: 10px; color: #1C1C1C; margin: 0; }
+body { font-family: ${DOCUMENT_FONT}; font-size: 10px; color: #1C1C1C; margin: 0; }
 h1 { font-size: 16px; margin: 0; color: #C2410C; }
 .sub { font-size: 11px; color: #6B635B; margin: 2px 0 10px; }
 h2 { font-size: 12px; color: #9A3412; text-transform: uppercase; letter-spacing: .5px; margin: 14px 0 6px; }

@@ -4,6 +4,7 @@ import { track } from '../analytics';
 import type { Payment, StaffMember } from '../db';
 import { NO_FIGURE } from '../format';
 import { type SalaryBreakdown } from '../salary';
+import { DOCUMENT_FONT } from '../theme/fonts';
 import { openExternal, playStoreUrl, savePdf, whatsAppLink } from '../utils/desktop';
 import { amountInWords } from './words';
 import { capitals, dateText, deducted, escapeHtml, fileNamePart, fromTable, generatedOn, money, monthTag, monthTitle, num, numberOf } from './text';
@@ -26,7 +27,7 @@ const slipCache = new Map<ReportRef, { staffId: string; html: string }>();
 
 const STYLES = `@page { size: A4; margin: 24px; }
 * { margin: 0; padding: 0; box-sizing: border-box; }
-body { font-family: Arial, Helvetica, sans-serif; font-size: 13px; color: #1C1C1C; background: #fff; }
+body { font-family: ${DOCUMENT_FONT}; font-size: 13px; color: #1C1C1C; background: #fff; }
 .slip { max-width: 595px; margin: 0 auto; border: 2px solid #16A34A; }
 .header { background: #16A34A; color: #fff; text-align: center; padding: 16px 20px; }
 .header h1 { font-size: 20px; letter-spacing: 1px; margin-bottom: 4px; }
