@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DESKTOP_CHANNELS as C } from './contract';
-import { buildCsp, buildMenu, externalTarget, isExternal, readGoogleClient, startHost, type HostOptions } from './main';
+import { buildCsp, buildMenu, externalTarget, isExternal, readGoogleClient, readTextFileLimited, startHost, type HostOptions } from './main';
 import type { MenuItem } from './lib/shell';
 import { FakeShell, type FakeShellOptions } from './testing/FakeShell';
 
@@ -372,6 +372,50 @@ describe('files', () => {
       expect(await shell.invoke(C.revealFile, argument)).toEqual({ ok: true, value: null });
     }
     expect(shell.shownItems).toEqual([file]);
+  });
+});
+
+describe('reading a text file', () => {
+  const bytes = (...parts: (string | number[])[]) => Buffer.concat(parts.map((part) => (typeof part === 'string' ? Buffer.from(part) : Buffer.from(part))));
+  const BOM = [0xef, 0xbb, 0xbf];
+  const LIMIT = 64;
+
+  it.each([
+    ['a leading byte-order mark is dropped', bytes(BOM, '{"version":2}'), '{"version":2}'],
+    ['only the leading one', bytes(BOM, BOM, 'x'), '\ufeffx'],
+    ['a file of a byte-order mark alone is empty', bytes(BOM), ''],
+    ['text without one stays as it is', bytes('{"name":"दुकान ₹ 😀"}'), '{"name":"दुकान ₹ 😀"}'],
+    ['a file at the limit opens', bytes('x'.repeat(LIMIT)), 'x'.repeat(LIMIT)],
+  ])('%s', async (_, content, text) => {
+    const file = path.join(tempFolder(), 'backup.json');
+    writeFileSync(file, content);
+    expect(await readTextFileLimited(file, LIMIT)).toBe(text);
+  });
+
+  it.each([
+    ['a NUL byte', bytes('{"a":', [0], '1}'), 'File is not text'],
+    ['zero bytes only', Buffer.alloc(8), 'File is not text'],
+    ['a byte that is never UTF-8', bytes('{"a":"', [0xff], '"}'), 'File is not text'],
+    ['an overlong sequence', bytes('a', [0xc0, 0x80]), 'File is not text'],
+    ['an encoded surrogate', bytes('a', [0xed, 0xa0, 0x80]), 'File is not text'],
+    ['a sequence cut off at the end', bytes('ab', [0xe0, 0xa4]), 'File is not text'],
+    ['Latin-1 text', Buffer.from('café', 'latin1'), 'File is not text'],
+    ['one byte above the limit', bytes('x'.repeat(LIMIT + 1)), 'File is too large'],
+  ])('refuses %s', async (_, content, message) => {
+    const file = path.join(tempFolder(), 'backup.json');
+    writeFileSync(file, content);
+    await expect(readTextFileLimited(file, LIMIT)).rejects.toThrow(message);
+  });
+
+  it('refuses through the channel with the reason, and the next file opens', async () => {
+    const { shell, root } = await started();
+    const broken = path.join(root, 'broken.json');
+    writeFileSync(broken, Buffer.alloc(1000));
+    const good = path.join(root, 'good.json');
+    writeFileSync(good, bytes(BOM, '{}'));
+    shell.openAnswers.push(broken, good);
+    expect(await shell.invoke(C.openTextFile, {})).toEqual({ ok: false, message: 'File is not text' });
+    expect(await shell.invoke(C.openTextFile, {})).toEqual({ ok: true, value: { canceled: false, path: good, content: '{}' } });
   });
 });
 

@@ -338,18 +338,31 @@ export async function withTempHtml<T>(
 
 const READ_CHUNK_BYTES = 16 * 1024 * 1024;
 
+export const TOO_LARGE = 'File is too large';
+export const NOT_TEXT = 'File is not text';
+
 /**
- * Reads a whole file as UTF-8, refusing one above `limit` bytes: its size is looked at first, and
- * at most limit + 1 bytes are ever read, so a file that grows meanwhile is refused too.
+ * Reads a whole file as UTF-8 text, refusing one above `limit` bytes: its size is looked at first,
+ * and at most limit + 1 bytes are ever read, so a file that grows meanwhile is refused too. A
+ * leading byte-order mark (which editors on Windows write) is dropped; a file with a NUL byte or a
+ * sequence that is not UTF-8 is refused as not text, never handed on with characters replaced.
  */
 export async function readTextFileLimited(file: string, limit: number): Promise<string> {
-  const tooLarge = () => new Error('File is too large');
   const handle = await open(file, 'r');
   try {
-    if ((await handle.stat()).size > limit) throw tooLarge();
+    if ((await handle.stat()).size > limit) throw new Error(TOO_LARGE);
     // Decoded piece by piece: one decode of a buffer above the engine's longest string fails even
     // when its text (of multi-byte characters) would fit.
-    const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    const decode = (bytes?: Uint8Array): string => {
+      if (bytes?.includes(0)) throw new Error(NOT_TEXT);
+      try {
+        return bytes ? decoder.decode(bytes, { stream: true }) : decoder.decode();
+      } catch (error) {
+        if (error instanceof TypeError) throw new Error(NOT_TEXT, { cause: error });
+        throw error;
+      }
+    };
     const buffer = Buffer.allocUnsafe(Math.min(READ_CHUNK_BYTES, limit + 1));
     let content = '';
     let total = 0;
@@ -358,13 +371,13 @@ export async function readTextFileLimited(file: string, limit: number): Promise<
         const { bytesRead } = await handle.read(buffer, 0, Math.min(buffer.length, limit + 1 - total), null);
         if (bytesRead === 0) break;
         total += bytesRead;
-        if (total > limit) throw tooLarge();
-        content += decoder.decode(buffer.subarray(0, bytesRead), { stream: true });
+        if (total > limit) throw new Error(TOO_LARGE);
+        content += decode(buffer.subarray(0, bytesRead));
       }
-      return content + decoder.decode();
+      return content + decode();
     } catch (error) {
       // Past the engine's longest string: the text cannot be held at all.
-      if (error instanceof RangeError) throw tooLarge();
+      if (error instanceof RangeError) throw new Error(TOO_LARGE, { cause: error });
       throw error;
     }
   } finally {

@@ -36,7 +36,10 @@ describe('the open limit', () => {
   it('refuses a text longer than the engine can hold', async () => {
     // Exactly at the limit, one-byte characters make more UTF-16 units than one string may hold.
     const ascii = path.join(folder, 'ascii.json');
-    truncateSync(writeEmpty(ascii), OPEN_LIMIT_BYTES);
+    const chunk = Buffer.alloc(16 * 1024 * 1024, 'a');
+    const fd = openSync(writeEmpty(ascii), 'w');
+    for (let written = 0; written < OPEN_LIMIT_BYTES; written += chunk.length) writeSync(fd, chunk);
+    closeSync(fd);
     await expect(readTextFileLimited(ascii, OPEN_LIMIT_BYTES)).rejects.toThrow('File is too large');
     rmSync(ascii);
   }, 120_000);

@@ -9,22 +9,31 @@ import type { AppInfo } from '../contract';
 export const BRIDGE_WORLD = 'zavelo-bridge';
 export const BINDING = 'zavelHost';
 
-let bundled: string | null = null;
+const bundled = new Map<string, string>();
 
-/** The page world's half, bundled once per process. */
-function publishBundle(): string {
-  bundled ??= buildSync({
-    entryPoints: [path.join(import.meta.dirname, 'page', 'publish.ts')],
-    bundle: true,
-    format: 'iife',
-    globalName: 'zavelBridge',
-    platform: 'browser',
-    target: 'es2022',
-    write: false,
-    logLevel: 'silent',
-  }).outputFiles[0].text;
-  return bundled;
+/** A module of this folder as a script that defines `globalName`, bundled once per process. */
+function bundle(entry: string, globalName: string): string {
+  let text = bundled.get(entry);
+  if (text === undefined) {
+    text = buildSync({
+      entryPoints: [path.join(import.meta.dirname, entry)],
+      bundle: true,
+      format: 'iife',
+      globalName,
+      platform: 'browser',
+      target: 'es2022',
+      write: false,
+      logLevel: 'silent',
+    }).outputFiles[0].text;
+    bundled.set(entry, text);
+  }
+  return text;
 }
+
+/** The page world's half. */
+const publishBundle = () => bundle(path.join('page', 'publish.ts'), 'zavelBridge');
+/** The cutting and joining of messages, for the isolated world. */
+const piecesBundle = () => bundle('pieces.ts', 'zavelPieces');
 
 /** A secret of this process that marks the one message handing the port across. */
 export function handshakeToken(): string {
@@ -39,7 +48,7 @@ export function pageWorldScript(info: AppInfo, origin: string, token: string): s
 /**
  * The isolated world's half: takes the port (the first message with the token, before any page
  * listener sees it), forwards requests to the binding with the frame's address, and hands the
- * host's replies and pushes back. It also reports resizes, so the host can keep the minimum size,
+ * host's replies and pushes back; both ways a message travels in pieces (`pieces.ts`). It also reports resizes, so the host can keep the minimum size,
  * and requests for new windows (links with a target), which the host judges and never opens.
  */
 export function isolatedWorldScript(token: string): string {
@@ -48,7 +57,13 @@ export function isolatedWorldScript(token: string): string {
   const binding = globalThis[${JSON.stringify(BINDING)}];
   const token = ${JSON.stringify(token)};
   let port = null;
-  const send = (message) => binding(JSON.stringify({ ...message, url: location.href }));
+${piecesBundle()}
+  let sent = 0;
+  // Every message to the host goes in pieces of a size one binding call carries.
+  const send = (message) => {
+    const sequence = ++sent;
+    for (const piece of zavelPieces.packMessage({ ...message, url: location.href })) binding(zavelPieces.encodePiece(sequence, piece));
+  };
   window.addEventListener('message', (event) => {
     if (port || event.source !== window || event.data !== token || event.ports.length !== 1) return;
     event.stopImmediatePropagation();
@@ -70,7 +85,22 @@ export function isolatedWorldScript(token: string): string {
     event.preventDefault();
     send({ kind: 'open', target: link.href });
   }, true);
-  globalThis.zavelDeliver = (json) => { if (port) port.postMessage(JSON.parse(json)); };
+  // The host's replies and pushes arrive in pieces too, each message under a number of its own.
+  const arriving = new Map();
+  globalThis.zavelDeliver = (sequence, text, data, last) => {
+    const unpacker = arriving.get(sequence) ?? new zavelPieces.Unpacker();
+    arriving.set(sequence, unpacker);
+    let done = null;
+    try {
+      done = unpacker.add({ text, data, last });
+    } catch {
+      arriving.delete(sequence);
+      return;
+    }
+    if (!done) return;
+    arriving.delete(sequence);
+    if (port) port.postMessage(done.value);
+  };
   let timer;
   window.addEventListener('resize', () => {
     clearTimeout(timer);

@@ -5,6 +5,7 @@ import type { BridgeReply } from '../contract';
 import type { ChannelHandler, ChannelSender, ShellWindow, SyncChannelHandler, WindowOptions } from '../lib/shell';
 import { BINDING, BRIDGE_WORLD, handshakeToken, isolatedWorldScript, pageWorldScript } from './bridgeScripts';
 import { alertBox, confirmBox } from './dialogs';
+import { decodePiece, packMessage, Unpacker } from './pieces';
 
 export interface Channels {
   handlers: Map<string, ChannelHandler>;
@@ -35,6 +36,9 @@ export class ChromiumWindow implements ShellWindow {
   /** The isolated world of the main frame's current document, where pushes are delivered. */
   private worldContext: number | null = null;
   private readonly worlds = new Map<number, string>();
+  /** Messages of each isolated world still arriving, by their number. */
+  private readonly arriving = new Map<number, Map<number, Unpacker>>();
+  private delivered = 0;
   private readonly token = handshakeToken();
   private pageScript: string | null = null;
   private expectedLoad: string | null = null;
@@ -68,14 +72,16 @@ export class ChromiumWindow implements ShellWindow {
     });
     cdp.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
       this.worlds.delete(executionContextId);
+      this.arriving.delete(executionContextId);
       if (this.worldContext === executionContextId) this.worldContext = null;
     });
     cdp.on('Runtime.executionContextsCleared', () => {
       this.worlds.clear();
+      this.arriving.clear();
       this.worldContext = null;
     });
     cdp.on('Runtime.bindingCalled', (event) => {
-      if (event.name === BINDING) void this.fromWorld(event.executionContextId, event.payload);
+      if (event.name === BINDING) this.pieceFromWorld(event.executionContextId, event.payload);
     });
     await cdp.send('Page.enable');
     this.mainFrameId = (await cdp.send('Page.getFrameTree')).frameTree.frame.id;
@@ -111,13 +117,25 @@ export class ChromiumWindow implements ShellWindow {
     await this.cdp.send('Page.addScriptToEvaluateOnNewDocument', { source });
   }
 
-  private async fromWorld(contextId: number, payload: string): Promise<void> {
-    let message: FromWorld;
+  private pieceFromWorld(contextId: number, payload: string): void {
+    const decoded = decodePiece(payload);
+    if (!decoded) return;
+    const messages = this.arriving.get(contextId) ?? new Map<number, Unpacker>();
+    this.arriving.set(contextId, messages);
+    const unpacker = messages.get(decoded.sequence) ?? new Unpacker();
+    let done: { value: unknown } | null;
     try {
-      message = JSON.parse(payload) as FromWorld;
+      done = unpacker.add(decoded.piece);
     } catch {
+      messages.delete(decoded.sequence);
       return;
     }
+    if (done) messages.delete(decoded.sequence);
+    else messages.set(decoded.sequence, unpacker);
+    if (done && typeof done.value === 'object' && done.value !== null) void this.fromWorld(contextId, done.value as FromWorld);
+  }
+
+  private async fromWorld(contextId: number, message: FromWorld): Promise<void> {
     if (message.kind === 'resize') {
       await this.keepMinimumSize().catch(() => {});
       return;
@@ -139,18 +157,33 @@ export class ChromiumWindow implements ShellWindow {
     } catch (error) {
       reply = { ok: false, message: error instanceof Error ? error.message : String(error) };
     }
-    await this.deliver(contextId, { kind: 'reply', id: message.id, reply });
+    try {
+      await this.deliver(contextId, { kind: 'reply', id: message.id, reply });
+    } catch (error) {
+      // A reply that cannot be sent (a text past the engine's longest string) is still answered.
+      const failure = { ok: false, message: error instanceof Error ? error.message : String(error) };
+      await this.deliver(contextId, { kind: 'reply', id: message.id, reply: failure }).catch(() => {});
+    }
   }
 
+  /** Hands one message to an isolated world, piece by piece; throws when it cannot be packed. */
   private async deliver(contextId: number, message: unknown): Promise<void> {
     if (!this.cdp || this.destroyed) return;
-    await this.cdp
-      .send('Runtime.callFunctionOn', {
-        functionDeclaration: 'function (json) { globalThis.zavelDeliver(json); }',
-        executionContextId: contextId,
-        arguments: [{ value: JSON.stringify(message) }],
-      })
-      .catch(() => {});
+    const pieces = packMessage(message);
+    const sequence = ++this.delivered;
+    for (const piece of pieces) {
+      if (!this.cdp || this.destroyed) return;
+      try {
+        await this.cdp.send('Runtime.callFunctionOn', {
+          functionDeclaration: 'function (sequence, text, data, last) { globalThis.zavelDeliver(sequence, text, data, last); }',
+          executionContextId: contextId,
+          arguments: [{ value: sequence }, { value: piece.text }, { value: piece.data }, { value: piece.last }],
+        });
+      } catch {
+        // The document went (a reload, the window closing): the rest has nobody to go to.
+        return;
+      }
+    }
   }
 
   private async keepMinimumSize(): Promise<void> {
@@ -217,7 +250,7 @@ export class ChromiumWindow implements ShellWindow {
 
   send(channel: string, payload: unknown): void {
     if (this.destroyed || this.worldContext === null) return;
-    void this.deliver(this.worldContext, { kind: 'push', channel, payload: structuredClone(payload) });
+    void this.deliver(this.worldContext, { kind: 'push', channel, payload: structuredClone(payload) }).catch(() => {});
   }
 
   onReadyToShow(listener: () => void): void {

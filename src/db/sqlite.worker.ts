@@ -5,6 +5,11 @@ import { runStatement, runStatementMany } from './engine.wasm.ts';
 import { isDatabaseInUse, retryWhileLocked } from './storage-lock';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
 
+// The database lives in the SAH pool alone. The library would also set up its two other OPFS
+// storages whenever the page is cross-origin isolated, each starting a helper worker of its own
+// (which the desktop host does not serve, so each logged an error at every start); they stay off.
+(globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = { disable: { vfs: { opfs: true, 'opfs-wl': true } } };
+
 let sqlite: Promise<Sqlite3Static> | undefined;
 const connections = new Map<number, Database>();
 let nextHandle = 1;
