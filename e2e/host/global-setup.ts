@@ -1,6 +1,6 @@
 // Builds the page for the desktop program's tests into an entry folder of its own (web/ and
 // page-settings.json), as the host finds them beside its entry.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import type { TestProject } from 'vitest/node';
@@ -14,6 +14,7 @@ declare module 'vitest' {
 
 export default function setup(project: TestProject) {
   const cache = path.resolve(import.meta.dirname, '../../.cache');
+  mkdirSync(cache, { recursive: true });
   const entryDir = mkdtempSync(path.join(cache, 'host-e2e-'));
   const vite = path.resolve(import.meta.dirname, '../../node_modules/vite/bin/vite.js');
   const build = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
