@@ -142,6 +142,7 @@ export class FakeSession {
   requestListener: ((details: { url: string; resourceType: string }, callback: (r: { cancel: boolean }) => void) => void) | null = null;
   permissionHandler: ((contents: unknown, permission: string, callback: (granted: boolean) => void, details: { requestingUrl?: string }) => void) | null = null;
   readonly protocolHandlers = new Map<string, (request: Request) => Promise<Response>>();
+  proxy: unknown = null;
   readonly webRequest = {
     onBeforeRequest: (listener: FakeSession['requestListener']) => void (this.requestListener = listener),
   };
@@ -152,7 +153,11 @@ export class FakeSession {
   setPermissionRequestHandler(handler: FakeSession['permissionHandler']) {
     this.permissionHandler = handler;
   }
+  async setProxy(config: unknown) {
+    this.proxy = structuredClone(config);
+  }
   reset() {
+    this.proxy = null;
     this.requestListener = null;
     this.permissionHandler = null;
     this.protocolHandlers.clear();
