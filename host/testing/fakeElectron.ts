@@ -3,6 +3,8 @@
 // every call in `calls` (in order), keeps the listeners the adapter registers so that a test can
 // play the shell's events, and answers dialogs and keychain questions from `fake` settings.
 
+import { scratchFolder } from './scratch';
+
 type Listener = (...args: never[]) => unknown;
 
 class Emitter {
@@ -34,10 +36,8 @@ export const fake = {
   calls: [] as string[],
   isPackaged: false,
   version: '1.2.3',
-  paths: new Map<string, string>([
-    ['userData', '/fake/user-data'],
-    ['documents', '/fake/Documents'],
-  ]),
+  /** The shell's folders set so far; any other is a fresh temporary folder, removed when the test ends. */
+  paths: new Map<string, string>(),
   saveResult: { canceled: false, filePath: '' } as { canceled: boolean; filePath: string },
   openResult: { canceled: false, filePaths: [] as string[] },
   dialogArgs: [] as unknown[][],
@@ -57,6 +57,7 @@ let makeReady: () => void = () => {};
 
 export function resetFake(): void {
   fake.calls.length = 0;
+  fake.paths.clear();
   fake.isPackaged = false;
   fake.version = '1.2.3';
   fake.saveResult = { canceled: false, filePath: '' };
@@ -100,7 +101,11 @@ class FakeApp extends Emitter {
     fake.calls.push(`app.setPath ${name} ${value}`);
     fake.paths.set(name, value);
   };
-  getPath = (name: string) => fake.paths.get(name) ?? `/fake/${name}`;
+  getPath = (name: string) => {
+    let folder = fake.paths.get(name);
+    if (folder === undefined) fake.paths.set(name, (folder = scratchFolder(`zavelo-fake-${name}`)));
+    return folder;
+  };
   setAppUserModelId = (id: string) => void fake.calls.push(`app.setAppUserModelId ${id}`);
   requestSingleInstanceLock = () => {
     fake.calls.push('app.requestSingleInstanceLock');
