@@ -1,5 +1,7 @@
 // The desktop program's window: the bridge, the private origin, links, page dialogs, a second start.
 import { spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { onboardingShown } from '../app';
@@ -142,14 +144,19 @@ describe('the desktop window', () => {
     if (!window) throw new Error('No window');
     const focus = vi.spyOn(window, 'focus');
     const root = path.resolve(import.meta.dirname, '../..');
-    const second = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'host/chromium/main.ts')], {
-      cwd: root,
-      env: { ...process.env, ZAVEL_USER_DATA: program.userData },
-      stdio: 'ignore',
-    });
-    const code = await new Promise((resolve) => second.on('close', resolve));
-    expect(code).toBe(0);
-    await expect.poll(() => focus.mock.calls.length).toBe(1);
+    // The same runtime folder, and another one: the lock lives with the user-data folder.
+    for (const [i, runtime] of [process.env.XDG_RUNTIME_DIR, mkdtempSync(path.join(os.tmpdir(), 'zv-runtime-'))].entries()) {
+      const second = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'host/chromium/main.ts')], {
+        cwd: root,
+        env: { ...process.env, ZAVEL_USER_DATA: program.userData, XDG_RUNTIME_DIR: runtime },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
+      let errors = '';
+      second.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+      const code = await new Promise((resolve) => second.on('close', resolve));
+      expect({ code, errors }).toEqual({ code: 0, errors: '' });
+      await expect.poll(() => focus.mock.calls.length).toBe(i + 1);
+    }
     expect(await page.evaluate(() => document.hasFocus())).toBe(true);
     expect(page.context().pages()).toEqual([page]);
 

@@ -46,7 +46,8 @@ export interface ChromiumShellOptions {
   env?: Readonly<Record<string, string | undefined>>;
 }
 
-function defaultUserData(env: Readonly<Record<string, string | undefined>>): string {
+/** The user-data folder when `ZAVEL_USER_DATA` does not name one. */
+export function defaultUserData(env: Readonly<Record<string, string | undefined>>): string {
   const config = env.XDG_CONFIG_HOME && path.isAbsolute(env.XDG_CONFIG_HOME) ? env.XDG_CONFIG_HOME : path.join(os.homedir(), '.config');
   return path.join(config, 'Zavelo');
 }
@@ -80,6 +81,7 @@ export class ChromiumShell implements ShellPort {
   readonly updater: ShellUpdater;
 
   private userData: string;
+  private readonly env: Readonly<Record<string, string | undefined>>;
   private readonly executablePath: string;
   private readonly sandbox = process.getuid?.() !== 0;
   private readonly channels: Channels = { handlers: new Map(), syncHandlers: new Map() };
@@ -101,6 +103,7 @@ export class ChromiumShell implements ShellPort {
 
   constructor(options: ChromiumShellOptions) {
     const env = options.env ?? process.env;
+    this.env = env;
     this.executablePath = options.executablePath;
     this.version = options.version;
     this.userData = defaultUserData(env);
@@ -127,9 +130,13 @@ export class ChromiumShell implements ShellPort {
   }
 
   async requestSingleInstanceLock(): Promise<boolean> {
-    this.lock = await takeInstanceLock(this.userData, () => {
-      for (const listener of this.secondInstance) listener();
-    });
+    this.lock = await takeInstanceLock(
+      this.userData,
+      () => {
+        for (const listener of this.secondInstance) listener();
+      },
+      this.env,
+    );
     return this.lock.primary;
   }
   onSecondInstance(listener: () => void): void {
