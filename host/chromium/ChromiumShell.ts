@@ -46,10 +46,14 @@ export interface ChromiumShellOptions {
   env?: Readonly<Record<string, string | undefined>>;
 }
 
-/** The user-data folder when `ZAVEL_USER_DATA` does not name one. */
-export function defaultUserData(env: Readonly<Record<string, string | undefined>>): string {
+function defaultUserData(env: Readonly<Record<string, string | undefined>>): string {
   const config = env.XDG_CONFIG_HOME && path.isAbsolute(env.XDG_CONFIG_HOME) ? env.XDG_CONFIG_HOME : path.join(os.homedir(), '.config');
   return path.join(config, 'Zavelo');
+}
+
+/** The user-data folder that a start with `env` uses (the host applies `ZAVEL_USER_DATA` itself). */
+export function userDataFolder(env: Readonly<Record<string, string | undefined>>): string {
+  return env.ZAVEL_USER_DATA ? path.resolve(env.ZAVEL_USER_DATA) : defaultUserData(env);
 }
 
 function originOf(url: string): string {
