@@ -1,18 +1,10 @@
-import { lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { lstatSync, mkdirSync, readdirSync, readFileSync, readlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { scratchFolder } from '../host/testing/scratch';
 import { pageStamp, preparePage } from './page-build.mjs';
 
-const folders: string[] = [];
-afterEach(() => {
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
-});
-function tempFolder(): string {
-  const folder = mkdtempSync(path.join(os.tmpdir(), 'zavelo-page-build-'));
-  folders.push(folder);
-  return folder;
-}
+const tempFolder = () => scratchFolder('zavelo-page-build');
 
 describe('the page build stamp', () => {
   /** A small tree with the page build's inputs. */
