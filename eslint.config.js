@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'host/web', 'host/electron-*.cjs', 'dist', 'test-results', '.cache'] },
+  { ignores: ['node_modules', 'host/web', 'host/.web-builds', 'host/electron-*.cjs', 'dist', 'test-results', '.cache'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { lstatSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -23,6 +23,15 @@ function hostSettings(): Plugin {
     apply: 'build',
     configResolved(config) {
       resolved = config;
+    },
+    buildStart() {
+      // `npm start` links host/web and host/page-settings.json to a build of their own, which a
+      // running program may serve: a build into these places replaces the links, never the files
+      // they point to.
+      const outDir = path.resolve(resolved.root, resolved.build.outDir);
+      for (const place of [outDir, path.join(path.dirname(outDir), 'page-settings.json')]) {
+        if (lstatSync(place, { throwIfNoEntry: false })?.isSymbolicLink()) unlinkSync(place);
+      }
     },
     closeBundle() {
       const outDir = path.resolve(resolved.root, resolved.build.outDir);

@@ -1,14 +1,16 @@
-// The desktop program on Chromium: start to workspace shown against the plain-browser mode on the
-// same build, a 100 MB text through saveTextFile, a 50 MiB file through openTextFile, and the
+// The desktop program on Chromium: `npm start`'s first start and reopen, the host's own start,
+// start to workspace shown against the plain-browser mode on the same build, a 100 MB text through saveTextFile, a 50 MiB file through openTextFile, and the
 // salary slip's render. Runs itself in a desktop session (virtual display, bus, secret store)
 // when none is there; zenity is the tests' stub, answering with the paths below.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { APP_ORIGIN, CHROMIUM_ARGS } from '../host/chromium/ChromiumShell';
+import { raiseRunningProgram } from '../host/chromium/instanceLock';
 import { chromiumExecutable, startChromiumHost } from '../host/chromium/launch';
+import { preparePage } from '../scripts/page-build.mjs';
 import { serveDir } from '../scripts/serve.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -72,12 +74,42 @@ await seed(desktop.shell.windowPage()!, APP_ORIGIN);
 desktop.shell.quit();
 await desktop.shell.closed;
 
+/** The host started on `hostDir` and its window on the workspace; answers the program. */
+async function openWorkspace(hostDir: string) {
+  const program = await startChromiumHost({ entryDir: hostDir, env });
+  await program.host.ready;
+  const window = program.shell.windowPage()!;
+  await window.waitForURL(`${APP_ORIGIN}/**`);
+  await workspaceShown(window);
+  return program;
+}
+
+// --- `npm start`'s own steps on a host folder of their own: the look for a running program, the
+// page build when its stamp changed, the host. A first start builds; a reopen finds the build.
+const startHost = path.join(work, 'start-host');
+mkdirSync(startHost);
+const npmStartTimes: number[] = [];
+for (const round of ['first start', 'reopen', 'host alone'] as const) {
+  const begun = performance.now();
+  if (round !== 'host alone') {
+    if (await raiseRunningProgram(userData)) throw new Error('A program is already running on the bench folder');
+    const built = preparePage({ hostDir: startHost });
+    if (built !== (round === 'first start')) throw new Error(`The ${round} ${built ? 'built' : 'did not build'} the page`);
+  }
+  const program = await openWorkspace(startHost);
+  npmStartTimes.push(performance.now() - begun);
+  program.shell.quit();
+  await program.shell.closed;
+}
+const [firstStart, reopen, hostAlone] = npmStartTimes;
+console.log(
+  `npm start to workspace shown: first start (with the page build) ${seconds(firstStart)}, reopen ${seconds(reopen)}; ` +
+    `the host's start without the build step ${seconds(hostAlone)} (reopen ratio ${(reopen / hostAlone).toFixed(2)})`,
+);
+
 let started = performance.now();
-desktop = await startChromiumHost({ entryDir, env });
-await desktop.host.ready;
+desktop = await openWorkspace(entryDir);
 const page = desktop.shell.windowPage()!;
-await page.waitForURL(`${APP_ORIGIN}/**`);
-await workspaceShown(page);
 const desktopStart = performance.now() - started;
 
 // --- The plain-browser mode on the same build: served on 127.0.0.1, a headful window too.

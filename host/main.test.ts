@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -165,19 +165,21 @@ describe('configuration', () => {
 describe('the private origin', () => {
   const directives = (csp: string) => csp.split('; ').map((d) => d.split(' ')[0]);
 
-  it('answers 200 with six headers and the ten directives in order', async () => {
+  it('answers 200 with seven headers and the ten directives in order', async () => {
     const { shell, host } = await started();
     for (const url of ['app://zavelo/', 'app://zavelo/settings?x=1', 'app://zavelo/assets/app.js', 'app://zavelo/staff/42']) {
-      const response = await shell.request(url, 'POST');
+      const response = await shell.request(url);
       expect(response.status, url).toBe(200);
       expect(Object.keys(response.headers)).toEqual([
-        'Content-Type', 'Cross-Origin-Opener-Policy', 'Cross-Origin-Embedder-Policy', 'Cross-Origin-Resource-Policy', 'Cache-Control', 'Content-Security-Policy',
+        'Content-Type', 'Cross-Origin-Opener-Policy', 'Cross-Origin-Embedder-Policy', 'Cross-Origin-Resource-Policy', 'Cache-Control',
+        'X-Content-Type-Options', 'Content-Security-Policy',
       ]);
       expect(response.headers).toMatchObject({
         'Cross-Origin-Opener-Policy': 'same-origin',
         'Cross-Origin-Embedder-Policy': 'require-corp',
         'Cross-Origin-Resource-Policy': 'same-origin',
         'Cache-Control': 'no-cache',
+        'X-Content-Type-Options': 'nosniff',
         'Content-Security-Policy': host.csp,
       });
     }
@@ -193,6 +195,51 @@ describe('the private origin', () => {
     const response = await shell.request(url);
     expect(response.status).toBe(404);
     expect(response.body).toBe('Not found');
+    expect(response.headers).toMatchObject({ 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': expect.stringContaining("default-src 'self'") });
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH', 'post'])('answers %s with 405, for a file and a missing one alike', async (method) => {
+    const { shell, host } = await started();
+    for (const url of ['app://zavelo/', 'app://zavelo/missing.png']) {
+      const response = await shell.request(url, method);
+      expect([response.status, response.body]).toEqual([405, 'Method not allowed']);
+      expect(response.headers).toMatchObject({ Allow: 'GET, HEAD', 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': host.csp });
+    }
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const { shell } = await started();
+    const [get, head] = [await shell.request('app://zavelo/assets/app.js'), await shell.request('app://zavelo/assets/app.js', 'HEAD')];
+    expect([head.status, head.headers]).toEqual([200, get.headers]);
+    expect(head.body).toHaveLength(0);
+  });
+
+  it('serves nothing through a link that leaves the page build, and keeps serving the build it started with', async () => {
+    const outside = tempFolder();
+    writeFileSync(path.join(outside, 'secret.txt'), 'secret');
+    writeFileSync(path.join(outside, 'index.html'), 'outside');
+    const entryDir = tempFolder();
+    const builds = [path.join(entryDir, 'builds', 'one'), path.join(entryDir, 'builds', 'two')];
+    for (const [i, build] of builds.entries()) {
+      mkdirSync(build, { recursive: true });
+      writeFileSync(path.join(build, 'index.html'), `build ${i + 1}`);
+      symlinkSync(path.join(outside, 'secret.txt'), path.join(build, 'secret.txt'));
+      symlinkSync(outside, path.join(build, 'folder'));
+    }
+    symlinkSync('builds/one', path.join(entryDir, 'web'));
+    const { shell } = await started({}, { entryDir });
+    const text = async (url: string) => {
+      const response = await shell.request(url);
+      return `${response.status} ${typeof response.body === 'string' ? response.body : new TextDecoder().decode(response.body)}`;
+    };
+    for (const url of ['app://zavelo/secret.txt', 'app://zavelo/folder/secret.txt', 'app://zavelo/folder/', 'app://zavelo/folder']) {
+      expect(await text(url), url).toBe('404 Not found');
+    }
+    expect(await text('app://zavelo/')).toBe('200 build 1');
+    // The folder switched to another build under the running program.
+    rmSync(path.join(entryDir, 'web'));
+    symlinkSync('builds/two', path.join(entryDir, 'web'));
+    expect(await text('app://zavelo/staff/1')).toBe('200 build 1');
   });
 
   it('admits the analytics, crash-report and AI hosts in connect-src, and nothing for empty settings', () => {

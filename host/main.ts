@@ -1,7 +1,7 @@
 // The desktop host: every rule of the program's main process, written against the shell port.
 // An adapter's entry creates its `ShellPort` and calls `startHost` once per process.
 
-import { mkdir, mkdtemp, open, readFile, rm, stat } from 'node:fs/promises';
+import { mkdir, mkdtemp, open, readFile, realpath, rm, stat } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -47,6 +47,7 @@ export const FORBIDDEN = 'Forbidden';
 /** Files the owner saves are ordinary files of theirs (the umask still applies). */
 const USER_FILE_MODE = 0o666;
 export const NOT_FOUND = 'Not found';
+export const METHOD_NOT_ALLOWED = 'Method not allowed';
 
 export const APP_SCHEME_PRIVILEGES: Readonly<AppSchemePrivileges> = Object.freeze({
   standard: true,
@@ -534,13 +535,27 @@ export async function startHost(shell: ShellPort, options: HostOptions): Promise
 
   // --- The private origin ---
 
+  // Every answer of the origin, the refusals too, carries the policy and forbids type sniffing.
+  const originHeaders = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': csp };
+  const refusal = (status: number, body: string, headers: Record<string, string> = {}): AppResponse => ({
+    status,
+    headers: { 'Content-Type': 'text/plain; charset=utf-8', ...originHeaders, ...headers },
+    body,
+  });
+
+  let servedRoot: string | null = null;
+
   async function serveAppRequest(request: AppRequest): Promise<AppResponse> {
+    const method = request.method.toUpperCase();
+    if (method !== 'GET' && method !== 'HEAD') return refusal(405, METHOD_NOT_ALLOWED, { Allow: 'GET, HEAD' });
     const url = parseUrl(request.url);
-    const file = url && originOf(url) === appOrigin.toLowerCase() ? await resolveRequest(webRoot, url.pathname, isRegularFile) : null;
-    if (file === null) {
-      return { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: NOT_FOUND };
-    }
-    const body = await readFile(file);
+    // The build found at the first request stays the one served, even when `web` is switched to
+    // a newer build while the program runs (its pages ask for the files of their own build).
+    servedRoot ??= await realpath(webRoot).catch(() => null);
+    const file =
+      url && servedRoot !== null && originOf(url) === appOrigin.toLowerCase() ? await resolveRequest(servedRoot, url.pathname, isRegularFile) : null;
+    if (file === null) return refusal(404, NOT_FOUND);
+    const body = method === 'HEAD' ? new Uint8Array(0) : await readFile(file);
     return {
       status: 200,
       headers: {
@@ -549,7 +564,7 @@ export async function startHost(shell: ShellPort, options: HostOptions): Promise
         'Cross-Origin-Embedder-Policy': 'require-corp',
         'Cross-Origin-Resource-Policy': 'same-origin',
         'Cache-Control': 'no-cache',
-        'Content-Security-Policy': csp,
+        ...originHeaders,
       },
       body: new Uint8Array(body.buffer, body.byteOffset, body.byteLength),
     };

@@ -1,8 +1,8 @@
-// `npm start`: builds the page and starts the desktop program on Debian's Chromium.
+// `npm start`: starts the desktop program on Debian's Chromium, building the page first when its
+// sources or settings changed since the last build. A program already running for the same
+// user-data folder is asked for its window before anything is built.
 // Without a display it names `npm run web`, the plain-browser mode.
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-import { DESKTOP_PACKAGES, buildPage, ensureDebianPackages, ensureNodeModules, root } from './bootstrap.mjs';
+import { DESKTOP_PACKAGES, ensureDebianPackages, ensureNodeModules } from './bootstrap.mjs';
 
 if (!process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
   console.error('Zavelo needs a graphical desktop (no DISPLAY is set).');
@@ -11,10 +11,23 @@ if (!process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
 }
 ensureNodeModules();
 ensureDebianPackages(DESKTOP_PACKAGES, 'The desktop program');
-buildPage();
-// The host runs from its TypeScript source; its page-side bridge script is bundled as it starts.
-const r = spawnSync(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'host/chromium/main.ts')], {
-  stdio: 'inherit',
-  cwd: root,
-});
-process.exit(r.status ?? 1);
+
+// The host runs from its TypeScript source, in this process.
+const { register } = await import('tsx/esm/api');
+register();
+const { raiseRunningProgram } = await import('../host/chromium/instanceLock.ts');
+const { userDataFolder } = await import('../host/chromium/ChromiumShell.ts');
+try {
+  if (await raiseRunningProgram(userDataFolder(process.env))) process.exit(0);
+} catch (error) {
+  console.error(`Zavelo could not start: ${error instanceof Error ? error.message : error}`);
+  process.exit(1);
+}
+const { preparePage } = await import('./page-build.mjs');
+try {
+  preparePage();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
+await import('../host/chromium/main.ts');

@@ -1,13 +1,17 @@
 // Documents of the desktop program: the salary slip and the register saved as PDFs where the
 // (stub) save dialog says, rendered by the headless instance that fetches nothing.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PNG } from 'pngjs';
 import { SCREENSHOTS } from '../browser';
+import { CHROMIUM_ARGS } from '../../host/chromium/ChromiumShell';
+import { chromiumExecutable } from '../../host/chromium/launch';
+import { pdfRenderer } from '../../host/chromium/pdf';
 import { attendanceRow, dayOf, showPage, staffRow } from '../seed';
 import { startProgram, startSeeded, type Program } from './program';
 
@@ -25,6 +29,13 @@ function pdfPages(file: string): { pages: number; a4: 'portrait' | 'landscape' |
   const near = (a: number, b: number) => Math.abs(a - b) <= 1.5;
   const a4 = near(width, 595.3) && near(height, 841.9) ? 'portrait' : near(width, 841.9) && near(height, 595.3) ? 'landscape' : 'other';
   return { pages: Number(/Pages:\s+(\d+)/.exec(info)?.[1]), a4 };
+}
+
+/** A 4x4 red PNG, base64. */
+function redSquare(): string {
+  const png = new PNG({ width: 4, height: 4 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([255, 0, 0, 255], i);
+  return PNG.sync.write(png).toString('base64');
 }
 
 const A4_PORTRAIT = { a4: 'portrait' };
@@ -83,6 +94,53 @@ describe('documents of the desktop program', () => {
     } finally {
       canary.closeAllConnections();
       await new Promise((resolve) => canary.close(resolve));
+    }
+  });
+
+  it('the PDF renderer opens no connection for frames, objects, navigations or prefetches, and still draws styles and data: images', async () => {
+    let connections = 0;
+    const listener = net.createServer((socket) => {
+      connections++;
+      socket.destroy();
+    });
+    await new Promise<void>((resolve) => listener.listen(0, '127.0.0.1', resolve));
+    const target = `http://127.0.0.1:${(listener.address() as AddressInfo).port}/x`;
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'zv-render-'));
+    const renderer = pdfRenderer({ executablePath: chromiumExecutable(), args: CHROMIUM_ARGS, chromiumSandbox: process.getuid?.() !== 0 });
+    // A red square as a data: image before each hostile element: the page must still be drawn.
+    const red = `data:image/png;base64,${redSquare()}`;
+    const hostile: Record<string, string> = {
+      iframe: `<iframe src="${target}"></iframe>`,
+      'meta refresh': `<meta http-equiv="refresh" content="0;url=${target}">`,
+      'link prefetch': `<link rel="prefetch" href="${target}">`,
+      'link preconnect': `<link rel="preconnect" href="${target}">`,
+      object: `<object data="${target}"></object>`,
+      embed: `<embed src="${target}">`,
+      'css import': `<style>@import url("${target}");</style>`,
+      'font face': `<style>@font-face{font-family:x;src:url("${target}")}p{font-family:x}</style>`,
+      'remote image': `<img src="${target}">`,
+      form: `<form action="${target}"><button>go</button></form>`,
+    };
+    try {
+      const seen: Record<string, { connections: number; red: boolean }> = {};
+      for (const [name, element] of Object.entries(hostile)) {
+        const file = path.join(folder, 'document.html');
+        writeFileSync(file, `<!doctype html><html><body style="margin:0"><img src="${red}" style="width:200px;height:200px"><p style="color:#00f">Slip</p>${element}</body></html>`);
+        const before = connections;
+        const pdf = await renderer.render(file, { landscape: false });
+        // A late connection (a refresh after its delay, a frame loading after the print) counts too.
+        await new Promise((resolve) => setTimeout(resolve, 700));
+        writeFileSync(path.join(folder, 'document.pdf'), pdf);
+        execFileSync('pdftoppm', ['-png', '-r', '30', '-singlefile', path.join(folder, 'document.pdf'), path.join(folder, 'page')]);
+        const png = PNG.sync.read(readFileSync(path.join(folder, 'page.png')));
+        const at = (png.width * 20 + 20) * 4;
+        seen[name] = { connections: connections - before, red: png.data[at] > 200 && png.data[at + 1] < 60 && png.data[at + 2] < 60 };
+      }
+      expect(seen).toEqual(Object.fromEntries(Object.keys(hostile).map((name) => [name, { connections: 0, red: true }])));
+    } finally {
+      await renderer.close();
+      listener.close();
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 

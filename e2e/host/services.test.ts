@@ -57,7 +57,7 @@ describe('services of the desktop program', () => {
     expect(await page.evaluate(() => window.zavelDesktop?.notificationsSupported())).toBe(true);
     const armed = await page.evaluate(() =>
       window.zavelDesktop?.scheduleReminders([
-        { id: 'r1', at: Date.now() + 1500, title: 'Mark attendance', body: '-Asha & <b>Ravi</b>', data: { type: 'attendance_reminder', day: 7 } },
+        { id: 'r1', at: Date.now() + 1500, title: 'A & B', body: '-Asha & <b>Ravi</b>', data: { type: 'attendance_reminder', day: 7 } },
       ]),
     );
     expect(armed).toBe(1);
@@ -67,6 +67,13 @@ describe('services of the desktop program', () => {
       .poll(() => events.find((event) => event.event === 'notification_opened')?.properties, { timeout: 10_000 })
       .toMatchObject({ type: 'attendance_reminder', day: 7 });
     expect(await page.evaluate(() => document.hasFocus())).toBe(true);
+    // What the server got, and the markup it drew: the title as written, the body's tags as text.
+    const [shown] = (JSON.parse(dunst('history')) as { data: Record<string, { data: unknown }>[][] }).data[0];
+    expect({ summary: shown.summary.data, body: shown.body.data, message: shown.message.data }).toEqual({
+      summary: 'A & B',
+      body: '-Asha &amp; &lt;b&gt;Ravi&lt;/b&gt;',
+      message: '<b>A &amp; B</b>\n-Asha &amp; &lt;b&gt;Ravi&lt;/b&gt;',
+    });
   });
 
   it('keeps Drive tokens on disk only encrypted by the secret store, and nowhere on disk without one', async () => {

@@ -1,7 +1,9 @@
 // The desktop program's window: the bridge, the private origin, links, page dialogs, a second start.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { onboardingShown } from '../app';
 import { expectScreenshot } from '../looks';
 import { APP_ORIGIN } from '../../host/chromium/ChromiumShell';
@@ -93,6 +95,44 @@ describe('the desktop window', () => {
       return [response.status, response.headers.get('cross-origin-embedder-policy'), response.headers.get('content-security-policy')?.split('; ')[0]];
     });
     expect(root).toEqual([200, 'require-corp', "default-src 'self'"]);
+
+    // Links in the page build to a file and a folder outside it; other methods than GET and HEAD.
+    const outside = mkdtempSync(path.join(os.tmpdir(), 'zv-outside-'));
+    writeFileSync(path.join(outside, 'secret.txt'), 'root:secret');
+    const web = path.join(inject('hostEntryDir'), 'web');
+    const links = [path.join(web, `secret-${process.pid}.txt`), path.join(web, `outside-${process.pid}`)];
+    symlinkSync(path.join(outside, 'secret.txt'), links[0]);
+    symlinkSync(outside, links[1]);
+    try {
+      const answers = await page.evaluate(
+        (requests) =>
+          Promise.all(
+            requests.map(async ([address, method]) => {
+              const response = await fetch(address, { method });
+              return [address, method, response.status, response.headers.get('x-content-type-options'), (await response.text()).includes('secret')];
+            }),
+          ),
+        [
+          [`/${path.basename(links[0])}`, 'GET'],
+          [`/${path.basename(links[1])}/secret.txt`, 'GET'],
+          ['/', 'POST'],
+          ['/', 'PUT'],
+          ['/assets/missing.png', 'GET'],
+          ['/', 'HEAD'],
+        ],
+      );
+      expect(answers.map(([address, method, status, nosniff, leaked]) => `${method} ${address} ${status} ${nosniff} ${leaked}`)).toEqual([
+        `GET /${path.basename(links[0])} 404 nosniff false`,
+        `GET /${path.basename(links[1])}/secret.txt 404 nosniff false`,
+        'POST / 405 nosniff false',
+        'PUT / 405 nosniff false',
+        'GET /assets/missing.png 404 nosniff false',
+        'HEAD / 200 nosniff false',
+      ]);
+    } finally {
+      for (const link of links) rmSync(link, { force: true });
+      rmSync(outside, { recursive: true, force: true });
+    }
   });
 
   it('hands outside links to the system and stays where it was; asks confirm() through zenity', async () => {
@@ -142,14 +182,19 @@ describe('the desktop window', () => {
     if (!window) throw new Error('No window');
     const focus = vi.spyOn(window, 'focus');
     const root = path.resolve(import.meta.dirname, '../..');
-    const second = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'host/chromium/main.ts')], {
-      cwd: root,
-      env: { ...process.env, ZAVEL_USER_DATA: program.userData },
-      stdio: 'ignore',
-    });
-    const code = await new Promise((resolve) => second.on('close', resolve));
-    expect(code).toBe(0);
-    await expect.poll(() => focus.mock.calls.length).toBe(1);
+    // The same runtime folder, and another one: the lock lives with the user-data folder.
+    for (const [i, runtime] of [process.env.XDG_RUNTIME_DIR, mkdtempSync(path.join(os.tmpdir(), 'zv-runtime-'))].entries()) {
+      const second = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'host/chromium/main.ts')], {
+        cwd: root,
+        env: { ...process.env, ZAVEL_USER_DATA: program.userData, XDG_RUNTIME_DIR: runtime },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
+      let errors = '';
+      second.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+      const code = await new Promise((resolve) => second.on('close', resolve));
+      expect({ code, errors }).toEqual({ code: 0, errors: '' });
+      await expect.poll(() => focus.mock.calls.length).toBe(i + 1);
+    }
     expect(await page.evaluate(() => document.hasFocus())).toBe(true);
     expect(page.context().pages()).toEqual([page]);
 

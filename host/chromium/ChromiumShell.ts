@@ -58,6 +58,11 @@ function defaultUserData(env: Readonly<Record<string, string | undefined>>): str
   return path.join(config, 'Zavelo');
 }
 
+/** The user-data folder that a start with `env` uses (the host applies `ZAVEL_USER_DATA` itself). */
+export function userDataFolder(env: Readonly<Record<string, string | undefined>>): string {
+  return env.ZAVEL_USER_DATA ? path.resolve(env.ZAVEL_USER_DATA) : defaultUserData(env);
+}
+
 function originOf(url: string): string {
   try {
     const parsed = new URL(url);
@@ -87,6 +92,7 @@ export class ChromiumShell implements ShellPort {
   readonly updater: ShellUpdater;
 
   private userData: string;
+  private readonly env: Readonly<Record<string, string | undefined>>;
   private readonly executablePath: string;
   private readonly sandbox = process.getuid?.() !== 0;
   private readonly channels: Channels = { handlers: new Map(), syncHandlers: new Map() };
@@ -108,6 +114,7 @@ export class ChromiumShell implements ShellPort {
 
   constructor(options: ChromiumShellOptions) {
     const env = options.env ?? process.env;
+    this.env = env;
     this.executablePath = options.executablePath;
     this.version = options.version;
     this.userData = defaultUserData(env);
@@ -134,9 +141,13 @@ export class ChromiumShell implements ShellPort {
   }
 
   async requestSingleInstanceLock(): Promise<boolean> {
-    this.lock = await takeInstanceLock(this.userData, () => {
-      for (const listener of this.secondInstance) listener();
-    });
+    this.lock = await takeInstanceLock(
+      this.userData,
+      () => {
+        for (const listener of this.secondInstance) listener();
+      },
+      this.env,
+    );
     return this.lock.primary;
   }
   onSecondInstance(listener: () => void): void {

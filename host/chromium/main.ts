@@ -1,12 +1,24 @@
 // The desktop program's entry (`npm start`): the host's rules on Debian's Chromium.
-import { startChromiumHost } from './launch';
+import { startChromiumHost, type RunningProgram } from './launch';
 
-const { shell, host } = await startChromiumHost();
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+let running: RunningProgram;
+try {
+  running = await startChromiumHost();
+} catch (error) {
+  // A lock that cannot be taken or reached, or no Chromium: said plainly, never a stack trace.
+  console.error(`Zavelo could not start: ${messageOf(error)}`);
+  process.exit(1);
+}
+const { shell, host } = running;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => shell.quit());
+let failed = false;
 host.ready.catch((error: unknown) => {
-  console.error('Zavelo could not start its window:', error instanceof Error ? error.message : error);
+  failed = true;
+  console.error('Zavelo could not start its window:', messageOf(error));
   shell.quit();
 });
 // A second start quits at once, once it asked the first one for its window.
 await shell.closed;
-process.exit(0);
+process.exit(failed ? 1 : 0);

@@ -3,7 +3,7 @@ import { zenityFilter } from './dialogs';
 import { notifySendArgs } from './notifications';
 
 describe('arguments handed to the desktop helpers', () => {
-  it('puts notification texts after "--", their markup escaped', () => {
+  it('puts notification texts after "--", the title as written and the body escaped once for markup', () => {
     expect(notifySendArgs({ title: '-u critical', body: 'Asha & <b>Ravi</b>', silent: false })).toEqual([
       '--app-name=Zavelo',
       '--action=default=Open',
@@ -12,6 +12,14 @@ describe('arguments handed to the desktop helpers', () => {
       '-u critical',
       'Asha &amp; &lt;b&gt;Ravi&lt;/b&gt;',
     ]);
+  });
+
+  it.each([
+    ['A & B', 'A & B', 'A &amp; B'],
+    ['Bar <b>reminder</b> & co', 'Bar <b>reminder</b> & co', 'Bar &lt;b&gt;reminder&lt;/b&gt; &amp; co'],
+    ['&amp; already escaped', 'it\'s "&amp;"', 'it&#39;s &quot;&amp;amp;&quot;'],
+  ])('the title %j goes as written; the body %j as %j', (title, body, sentBody) => {
+    expect(notifySendArgs({ title, body, silent: false }).slice(-2)).toEqual([title, sentBody]);
   });
 
   it.each([

@@ -7,14 +7,17 @@ export function notificationsSupported(): boolean {
   return onPath('notify-send') && hasSessionBus();
 }
 
-/** Notification servers read the texts as markup: a staff name with "<" or "&" must stay text. */
+/**
+ * Notification servers show the title as plain text and read the body as markup: the body is
+ * escaped once, so that a staff name with "<" or "&" shows as written.
+ */
 export function escapeMarkup(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
 
 export function notifySendArgs(options: NotificationOptions): string[] {
   // Title and body after "--", so that a text starting with "-" is never read as an option.
-  return ['--app-name=Zavelo', '--action=default=Open', '--wait', '--', escapeMarkup(options.title), escapeMarkup(options.body)];
+  return ['--app-name=Zavelo', '--action=default=Open', '--wait', '--', options.title, escapeMarkup(options.body)];
 }
 
 export function showNotification(options: NotificationOptions, onClick: () => void): void {

@@ -163,7 +163,7 @@ describe('channels', () => {
     expect(reply).toEqual({ ok: true, value: { canceled: true } });
     const [owner, options] = fake.dialogArgs[0] as [unknown, { defaultPath: string; filters: unknown }];
     expect(owner).toBe(window);
-    expect(options.defaultPath).toBe(path.join('/fake/Documents', 'Zavelo', 'backup.json'));
+    expect(options.defaultPath).toBe(path.join(fake.paths.get('documents')!, 'Zavelo', 'backup.json'));
     expect(options.filters).toEqual([{ name: 'File', extensions: ['json'] }]);
   });
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserWindow, fake, FakeSession, resetFake } from '../testing/fakeElectron';
+import { DOCUMENT_CSP } from '../lib/documentPolicy';
 import { printDocument, RENDER_PARTITION, renderPdf } from './hiddenRenderer';
 
 vi.mock('electron', () => import('../testing/fakeElectron'));
@@ -40,6 +41,9 @@ describe('hidden renderer', () => {
     const documentUrl = pathToFileURL(documentFile).href;
     let seen: Record<string, boolean> = {};
     let served: number[] = [];
+    let policy: string | null = null;
+    let navigations: boolean[] = [];
+    let popup: string | undefined;
     const ses = () => FakeSession.partitions.get(RENDER_PARTITION)!;
     fake.pdf = Buffer.from('%PDF');
     const spy = vi.spyOn(BrowserWindow.prototype, 'loadURL').mockImplementation(async function (this: BrowserWindow, url: string) {
@@ -52,15 +56,26 @@ describe('hidden renderer', () => {
         otherFile: ses().allows(pathToFileURL('/etc/passwd').href, 'image'),
       };
       const file = ses().protocolHandlers.get('file')!;
-      served = [
-        (await file({ url: documentUrl } as Request)).status,
-        (await file({ url: pathToFileURL('/etc/passwd').href } as Request)).status,
-      ];
+      const document = await file({ url: documentUrl } as Request);
+      served = [document.status, (await file({ url: pathToFileURL('/etc/passwd').href } as Request)).status];
+      policy = document.headers.get('content-security-policy');
+      // The document's own navigations (a meta refresh, a link, a frame) are cancelled.
+      navigations = (['will-navigate', 'will-frame-navigate', 'will-redirect'] as const).map((event) => {
+        let prevented = false;
+        this.webContents.emit(event, { url: 'http://127.0.0.1:8080/', preventDefault: () => (prevented = true) });
+        return prevented;
+      });
+      popup = this.webContents.windowOpenHandler?.({ url: 'http://127.0.0.1:8080/' }).action;
     });
     await renderPdf(documentFile, { landscape: false });
     expect(spy).toHaveBeenCalledOnce();
     expect(seen).toEqual({ document: true, documentAsImage: false, remote: false, loopback: false, otherFile: false });
     expect(served).toEqual([200, 403]);
+    expect(policy).toBe(DOCUMENT_CSP);
+    expect(DOCUMENT_CSP.split('; ')).toEqual(["default-src 'none'", "style-src 'unsafe-inline'", 'img-src data:', "form-action 'none'", "base-uri 'none'", 'sandbox']);
+    expect([navigations, popup]).toEqual([[true, true, true], 'deny']);
+    // Even a connection Chromium opens before refusing a request goes to a proxy that resolves nowhere.
+    expect(ses().proxy).toEqual({ mode: 'fixed_servers', proxyRules: 'http://proxy.zavelo.invalid:9', proxyBypassRules: '<-loopback>' });
     // Once rendered, the document itself is refused too.
     expect(ses().allows(documentUrl)).toBe(false);
   });

@@ -1,26 +1,42 @@
 // The hidden windows that turn a document into a PDF or print it. They run on a session of their
 // own, kept in memory, with scripting off, and that session loads nothing but the document being
 // rendered: every other request (remote, local or another file) is refused, so a document cannot
-// reach the network or read the computer's files.
+// reach the network or read the computer's files. The document runs under a content policy that
+// admits only its inline styles and data: images, and its window navigates nowhere.
 import { readFile } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
 import { BrowserWindow, session, type Session } from 'electron';
+import { DOCUMENT_CSP } from '../lib/documentPolicy';
 import type { PrintOutcome, RenderOptions } from '../lib/shell';
+
+/**
+ * Chromium may open a connection for a frame or a navigation before its request is refused: the
+ * session's connections all go to a proxy whose name resolves nowhere, loopback included.
+ */
+export const RENDER_PROXY = { proxyRules: 'http://proxy.zavelo.invalid:9', proxyBypassRules: '<-loopback>' };
 
 /** Without the "persist:" prefix the partition lives in memory only. */
 export const RENDER_PARTITION = 'zavelo-render';
 
 /** The documents being rendered: their file address and their path. */
 const documents = new Map<string, string>();
-let renderSession: Session | null = null;
+let renderSession: Promise<Session> | null = null;
 
 function isDocument(url: string): boolean {
   return documents.has(url);
 }
 
-function prepareSession(): Session {
-  if (renderSession) return renderSession;
+function prepareSession(): Promise<Session> {
+  renderSession ??= setUpSession().catch((error: unknown) => {
+    renderSession = null;
+    throw error;
+  });
+  return renderSession;
+}
+
+async function setUpSession(): Promise<Session> {
   const ses = session.fromPartition(RENDER_PARTITION);
+  await ses.setProxy({ mode: 'fixed_servers', ...RENDER_PROXY });
   ses.webRequest.onBeforeRequest((details, callback) =>
     callback({ cancel: !(details.resourceType === 'mainFrame' && isDocument(details.url)) }),
   );
@@ -28,10 +44,9 @@ function prepareSession(): Session {
   ses.protocol.handle('file', async (request) => {
     const file = documents.get(request.url);
     if (file === undefined) return new Response(null, { status: 403 });
-    return new Response(await readFile(file), { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+    return new Response(await readFile(file), { headers: { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': DOCUMENT_CSP } });
   });
   ses.setPermissionRequestHandler((_contents, _permission, callback) => callback(false));
-  renderSession = ses;
   return ses;
 }
 
@@ -40,10 +55,11 @@ async function withDocument<T>(htmlFile: string, render: (window: BrowserWindow)
   documents.set(url, htmlFile);
   let window: BrowserWindow | null = null;
   try {
+    const ses = await prepareSession();
     window = new BrowserWindow({
       show: false,
       webPreferences: {
-        session: prepareSession(),
+        session: ses,
         javascript: false,
         sandbox: true,
         contextIsolation: true,
@@ -52,6 +68,12 @@ async function withDocument<T>(htmlFile: string, render: (window: BrowserWindow)
         spellcheck: false,
       },
     });
+    const contents = window.webContents;
+    // Only the load below; the document itself navigates nowhere and opens no window.
+    contents.on('will-navigate', (navigation) => navigation.preventDefault());
+    contents.on('will-frame-navigate', (navigation) => navigation.preventDefault());
+    contents.on('will-redirect', (navigation) => navigation.preventDefault());
+    contents.setWindowOpenHandler(() => ({ action: 'deny' }));
     await window.loadURL(url);
     return await render(window);
   } finally {

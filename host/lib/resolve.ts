@@ -1,6 +1,8 @@
 // Maps a request path of the private origin to a file of the page build. Knows nothing of the
-// shell: the file test is given, and so is the path module (the platform's own by default).
+// shell: the file test is given, and so are the link resolver and the path module (the
+// platform's own by default).
 
+import { realpath } from 'node:fs/promises';
 import path from 'node:path';
 
 type PathModule = Pick<typeof path, 'resolve' | 'relative' | 'isAbsolute' | 'join' | 'extname' | 'sep'>;
@@ -46,15 +48,29 @@ export function isInside(root: string, target: string, paths: PathModule = path)
   return rel !== '..' && !rel.startsWith(`..${paths.sep}`) && !paths.isAbsolute(rel);
 }
 
+/** A path with every link in it resolved; rejects when it does not exist. */
+export type RealPath = (file: string) => string | Promise<string>;
+
+async function realOrNull(realPath: RealPath, file: string): Promise<string | null> {
+  try {
+    return await realPath(file);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The file that answers `pathname`, or null (answered 404). `isFile` is true for an existing
- * regular file and false on any error.
+ * regular file and false on any error. Containment is judged twice: on the text of the path, and
+ * on the real paths of the root and of the file found, so that a link inside the page build that
+ * points outside it serves nothing.
  */
 export async function resolveRequest(
   webRoot: string,
   pathname: string,
   isFile: (file: string) => boolean | Promise<boolean>,
   paths: PathModule = path,
+  realPath: RealPath = realpath,
 ): Promise<string | null> {
   const decoded = decodePath(pathname);
   if (decoded === null || decoded.includes('\0')) return null;
@@ -66,12 +82,23 @@ export async function resolveRequest(
   const target = paths.resolve(root, folded === '' ? '.' : folded);
   if (!isInside(root, target, paths)) return null;
 
+  const realRoot = await realOrNull(realPath, root);
+  if (realRoot === null) return null;
+  /** The file's real path when it is an existing regular file inside the root; null when it is none. */
+  const contained = async (file: string): Promise<string | null | 'outside'> => {
+    if (!(await isFile(file))) return null;
+    const real = await realOrNull(realPath, file);
+    return real !== null && isInside(realRoot, real, paths) ? real : 'outside';
+  };
+
   const candidates = decoded.endsWith('/') ? [] : [target, `${target}.html`];
   candidates.push(paths.join(target, 'index.html'));
   for (const candidate of candidates) {
-    if (await isFile(candidate)) return candidate;
+    const found = await contained(candidate);
+    if (found === 'outside') return null;
+    if (found !== null) return found;
   }
   if (target !== root && paths.extname(target) !== '') return null;
-  const rootIndex = paths.join(root, 'index.html');
-  return (await isFile(rootIndex)) ? rootIndex : null;
+  const found = await contained(paths.join(root, 'index.html'));
+  return found === 'outside' ? null : found;
 }

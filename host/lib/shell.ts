@@ -234,7 +234,8 @@ export interface ShellPort {
   declareAppScheme(privileges: AppSchemePrivileges): void;
   /**
    * Takes the single-instance lock: true for the first instance. A second instance gets false,
-   * and the first one's `onSecondInstance` listeners are called.
+   * and the first one's `onSecondInstance` listeners are called. Rejects, saying why, when the
+   * lock can neither be taken nor its holder be reached.
    */
   requestSingleInstanceLock(): Promise<boolean>;
   onSecondInstance(listener: () => void): void;

@@ -26,7 +26,10 @@ import type {
   UpdaterSettings,
   WindowOptions,
 } from '../lib/shell';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { fakeClock, type FakeClock } from './fakeClock';
+import { scratchFolder } from './scratch';
 
 export interface FakeShellOptions {
   platform?: string;
@@ -34,6 +37,7 @@ export interface FakeShellOptions {
   version?: string;
   isPackaged?: boolean;
   appOrigin?: string;
+  /** Default: a fresh temporary folder, removed when the test ends (so are the documents). */
   userData?: string;
   documents?: string;
   /** Another instance holds the lock: `requestSingleInstanceLock` answers false. */
@@ -248,8 +252,9 @@ export class FakeShell implements ShellPort {
   printOutcome: PrintOutcome = { success: true, reason: '' };
   notificationSupport: boolean;
 
-  private userData: string;
-  private readonly documents: string;
+  private userData: string | null;
+  private documents: string | null;
+  private scratch: string | null = null;
   private readonly anotherInstance: boolean;
   private nextWindowId = 1;
   private readyResolve!: () => void;
@@ -264,8 +269,8 @@ export class FakeShell implements ShellPort {
     this.version = options.version ?? '1.1.1';
     this.isPackaged = options.isPackaged ?? false;
     this.appOrigin = options.appOrigin ?? 'app://zavelo';
-    this.userData = options.userData ?? '/fake/user-data';
-    this.documents = options.documents ?? '/fake/Documents';
+    this.userData = options.userData ?? null;
+    this.documents = options.documents ?? null;
     this.anotherInstance = options.anotherInstance ?? false;
     this.notificationSupport = options.notificationsSupported ?? true;
     this.keychain = new FakeKeychain(options.canEncrypt ?? true);
@@ -279,10 +284,19 @@ export class FakeShell implements ShellPort {
     this.userData = folder;
   }
   userDataPath(): string {
+    this.userData ??= this.defaultFolder('user-data');
     return this.userData;
   }
   documentsPath(): string {
+    this.documents ??= this.defaultFolder('Documents');
     return this.documents;
+  }
+  /** A folder of the shell's own temporary folder, made on first use. */
+  private defaultFolder(name: string): string {
+    this.scratch ??= scratchFolder('zavelo-fake-shell');
+    const folder = path.join(this.scratch, name);
+    mkdirSync(folder, { recursive: true });
+    return folder;
   }
   setAppUserModelId(id: string): void {
     this.log.push(`setAppUserModelId ${id}`);

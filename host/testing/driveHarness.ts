@@ -1,5 +1,6 @@
 // The host's real DriveClient pointed at the Drive fake, with its browser driven by the test:
 // what unit tests, browser tests and benchmarks hand the page as its bridge's Drive members.
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { DriveRequest, DriveSignInOptions, ZavelDesktop } from '../contract';
@@ -27,8 +28,10 @@ export interface DriveHarness {
 export async function startDriveHarness(options: { now?: number } = {}): Promise<DriveHarness> {
   const fake = await startDriveFake(options);
   const browser = fakeBrowser();
-  // A keychain that cannot encrypt keeps the tokens in memory: nothing is written to disk.
-  const store = driveTokenStore({ keychain: new FakeKeychain(false), userDataDir: join(tmpdir(), 'zavelo-drive-harness-none') });
+  // A keychain that cannot encrypt keeps the tokens in memory: nothing is written to disk, and
+  // nothing is read from a folder but the harness's own.
+  const userDataDir = await mkdtemp(join(tmpdir(), 'zavelo-drive-harness-'));
+  const store = driveTokenStore({ keychain: new FakeKeychain(false), userDataDir });
   const client = new DriveClient({
     client: { clientId: 'test-client', clientSecret: 'test-secret' },
     store,
@@ -56,6 +59,9 @@ export async function startDriveHarness(options: { now?: number } = {}): Promise
       if (!outcome.ok) throw new Error(`Sign-in failed: ${outcome.reason}`);
       return outcome.email;
     },
-    close: () => fake.close(),
+    close: async () => {
+      await fake.close();
+      await rm(userDataDir, { recursive: true, force: true });
+    },
   };
 }

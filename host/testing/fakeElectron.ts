@@ -3,6 +3,8 @@
 // every call in `calls` (in order), keeps the listeners the adapter registers so that a test can
 // play the shell's events, and answers dialogs and keychain questions from `fake` settings.
 
+import { scratchFolder } from './scratch';
+
 type Listener = (...args: never[]) => unknown;
 
 class Emitter {
@@ -34,10 +36,8 @@ export const fake = {
   calls: [] as string[],
   isPackaged: false,
   version: '1.2.3',
-  paths: new Map<string, string>([
-    ['userData', '/fake/user-data'],
-    ['documents', '/fake/Documents'],
-  ]),
+  /** The shell's folders set so far; any other is a fresh temporary folder, removed when the test ends. */
+  paths: new Map<string, string>(),
   saveResult: { canceled: false, filePath: '' } as { canceled: boolean; filePath: string },
   openResult: { canceled: false, filePaths: [] as string[] },
   dialogArgs: [] as unknown[][],
@@ -57,6 +57,7 @@ let makeReady: () => void = () => {};
 
 export function resetFake(): void {
   fake.calls.length = 0;
+  fake.paths.clear();
   fake.isPackaged = false;
   fake.version = '1.2.3';
   fake.saveResult = { canceled: false, filePath: '' };
@@ -100,7 +101,11 @@ class FakeApp extends Emitter {
     fake.calls.push(`app.setPath ${name} ${value}`);
     fake.paths.set(name, value);
   };
-  getPath = (name: string) => fake.paths.get(name) ?? `/fake/${name}`;
+  getPath = (name: string) => {
+    let folder = fake.paths.get(name);
+    if (folder === undefined) fake.paths.set(name, (folder = scratchFolder(`zavelo-fake-${name}`)));
+    return folder;
+  };
   setAppUserModelId = (id: string) => void fake.calls.push(`app.setAppUserModelId ${id}`);
   requestSingleInstanceLock = () => {
     fake.calls.push('app.requestSingleInstanceLock');
@@ -142,6 +147,7 @@ export class FakeSession {
   requestListener: ((details: { url: string; resourceType: string }, callback: (r: { cancel: boolean }) => void) => void) | null = null;
   permissionHandler: ((contents: unknown, permission: string, callback: (granted: boolean) => void, details: { requestingUrl?: string }) => void) | null = null;
   readonly protocolHandlers = new Map<string, (request: Request) => Promise<Response>>();
+  proxy: unknown = null;
   readonly webRequest = {
     onBeforeRequest: (listener: FakeSession['requestListener']) => void (this.requestListener = listener),
   };
@@ -152,7 +158,11 @@ export class FakeSession {
   setPermissionRequestHandler(handler: FakeSession['permissionHandler']) {
     this.permissionHandler = handler;
   }
+  async setProxy(config: unknown) {
+    this.proxy = structuredClone(config);
+  }
   reset() {
+    this.proxy = null;
     this.requestListener = null;
     this.permissionHandler = null;
     this.protocolHandlers.clear();
