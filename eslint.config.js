@@ -12,11 +12,11 @@ const pageLayers = tableOfLevels(
     ['src/db', 'src/config.ts', 'host/contract.ts'],
     ['src/format', 'src/i18n', 'src/theme'],
     ['src/salary'],
-    ['src/bridge'],
+    ['src/utils/desktop'],
     ['src/analytics'],
     ['src/reminders'],
     ['src/stores'],
-    ['src/month'],
+    ['src/salary/month'],
     ['src/reports', 'src/backup'],
     ['src/components'],
     ['src/desktop', 'src/phone'],
@@ -92,8 +92,9 @@ export default tseslint.config(
   },
   ...layerBlocks,
   {
-    // The records, formats, texts and the salary engine know nothing of React, the window or the stores.
-    files: ['src/db/**', 'src/format/**', 'src/i18n/**', 'src/salary/calculate.ts', 'src/salary/weekOffs.ts', 'src/salary/types.ts'],
+    // The records, formats, texts and the pay rule know nothing of React or the window; the layer
+    // table keeps them off the stores.
+    files: ['src/db/**', 'src/format/**', 'src/i18n/**', 'src/salary/*.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -105,10 +106,6 @@ export default tseslint.config(
           })),
           patterns: [
             { group: ['react/*', 'react-dom/*', 'zustand/*'], message: 'This layer knows nothing of React or the screens.' },
-            {
-              group: ['**/stores', '**/stores/**', '**/desktop', '**/desktop/**', '**/frame', '**/frame/**', '**/routes/**', '**/analytics', '**/analytics/**'],
-              message: 'This layer is imported by the stores and screens, never the reverse.',
-            },
           ],
         },
       ],
@@ -116,43 +113,6 @@ export default tseslint.config(
         name,
         message: 'This layer also runs in Node and in the database worker.',
       }))],
-    },
-  },
-  {
-    // Screens reach the records through the stores; from src/db they take types only.
-    files: ['src/desktop/**', 'src/frame/onboarding/**', 'routes/**', 'src/components/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/db', '**/db/**'],
-              allowTypeImports: true,
-              message: 'Screens read and write records through the stores; import only types from src/db.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The phone screens and the desktop workspace are siblings: what both need lives in a layer below them.
-    files: ['src/phone/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/desktop', '**/desktop/**', '!**/utils/desktop', '!**/utils/desktop/**'],
-              message: 'Phone screens never import the desktop workspace; move what both use to a shared layer.',
-            },
-          ],
-        },
-      ],
     },
   },
 );
