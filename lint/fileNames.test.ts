@@ -27,7 +27,6 @@ it('names every module of the page and the host by one rule', () => {
   const misnamed = ['src', 'host'].flatMap(filesBelow).filter((file) => {
     const name = path.basename(file);
     const [stem, ...rest] = name.split('.');
-    const extension = rest.at(-1);
     const suffixes = rest.slice(0, -1);
     const stemOk = CAMEL.test(stem) || (PASCAL.test(stem) && namesComponentOrClass(path.dirname(file), stem));
     return !stemOk || !suffixes.every((s) => CAMEL.test(s));
