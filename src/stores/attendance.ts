@@ -29,6 +29,8 @@ export interface AttendanceState {
   ): Promise<void>;
   markAllStatus(staffIds: readonly string[], date: string, status: AttendanceStatus): Promise<void>;
   markAllPresent(staffIds: readonly string[], date: string): Promise<void>;
+  /** Removes the member's mark of the day, if any; the member's loaded month is not read again. */
+  clearDay(staffId: string, date: string): Promise<void>;
   getAttendanceForDate(staffId: string, date: string): AttendanceRecord | undefined;
   getMonthSummary(staffId: string, year: number, month: number): Promise<MonthSummary>;
 }
@@ -102,6 +104,11 @@ export const useAttendanceStore = create<AttendanceState>((set, get) => ({
 
   markAllPresent(staffIds, date) {
     return get().markAllStatus(staffIds, date, 'present');
+  },
+
+  async clearDay(staffId, date) {
+    await db.delete('attendance', { staffId, date });
+    void useSettingsStore.getState().refreshReminders().catch(() => undefined);
   },
 
   getAttendanceForDate(staffId, date) {

@@ -1,6 +1,7 @@
 // The salary-due screen's figures: what each member of the business is owed, or was paid ahead.
 import { db, type StaffMember } from '../../db';
-import { calculateSalary, monthRange, type SalaryBreakdown } from '../../salary';
+import { calculateSalary, type SalaryBreakdown } from '../../salary';
+import { monthRange } from '../../salary/month';
 import { useStaffStore } from '../../stores';
 
 export interface SalaryDueRow {

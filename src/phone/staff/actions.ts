@@ -2,7 +2,8 @@
 // the screen ends its busy state, stays with what was typed and shows the error.
 import { db, type Payment, type StaffMember, type StaffStatus } from '../../db';
 import { generateAndShareReport, generateReport, shareReportWhatsApp, type SlipArguments } from '../../reports';
-import { loadMonth, monthRange, type SalaryBreakdown } from '../../salary';
+import type { SalaryBreakdown } from '../../salary';
+import { loadMonth, monthRange } from '../../salary/month';
 import { useBusinessStore, useSettingsStore, useStaffStore, type StaffInput } from '../../stores';
 import { attempt } from '../attempt';
 import type { SalaryRules } from './salaryRules';
