@@ -1,9 +1,10 @@
 // What the phone home works out from the staff list, today's marks and the search text.
 import type { AttendanceStatus, SalaryType, StaffMember } from '../../db';
 import type { TranslationKey } from '../../i18n';
+import type { DayMarks } from '../../stores';
 
 /** Staff id → today's status, from every attendance row of today (all businesses). */
-export type TodayMarks = Readonly<Record<string, AttendanceStatus>>;
+export type TodayMarks = DayMarks;
 
 export interface QuickMark {
   status: AttendanceStatus;

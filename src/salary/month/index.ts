@@ -14,3 +14,4 @@ export {
 export { monthCache } from './monthCache';
 export { clearDay, markDay, markMany, type MarkOptions } from './marking';
 export { rupees } from '../../format';
+export { memberMonthOf, memberPaymentsOf } from './memberMonth';
