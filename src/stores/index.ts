@@ -26,6 +26,7 @@ export { usePaymentStore } from './payment';
 export type { CashbookInput, CashbookState, CashbookTotals } from './cashbook';
 export { cashbookTotals, categoriesOf, useCashbookStore } from './cashbook';
 export { EXPENSE_CATEGORIES, INCOME_CATEGORIES } from '../db';
+export { setAppCheckEnabled } from './appCheck';
 export { readChecklistCounts, type ChecklistCounts } from './checklist';
 export type { ReviewTrigger } from './review';
 export { maybeAskForReview } from './review';

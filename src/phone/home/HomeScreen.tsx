@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { AppCheckConsentDialog } from '../../analytics/installed-apps';
+import { AppCheckConsentDialog } from '../../analytics';
 import type { AttendanceStatus } from '../../db';
 import { EmptyState, Glyph, makeSheet, SearchBar, Snackbar, SystemAlertHost } from '../../components';
 import { today } from '../../format';

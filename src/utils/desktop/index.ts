@@ -7,4 +7,3 @@ export { createDesktopClient } from './client';
 export { openExternal, openTextFile, savePdf, saveTextFile } from './api';
 export { chooseTextFile, copyToClipboard, downloadFile, openInNewTab, printInFrame } from './browser';
 export { hasStoreLink, isOpenableLink, playStoreUrl, whatsAppLink } from './links';
-export { shareApp } from './share';
