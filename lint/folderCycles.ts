@@ -44,9 +44,18 @@ export function readImports(root: string, dir: string): FileImports {
 /**
  * The cycles among sibling folders: for every folder, its subfolders (each with everything below
  * it) are the nodes, and one imports another when any file of it does. Files that sit directly in
- * the parent are the parent's own and join no cycle. Each cycle is listed as its folders.
+ * the parent are the parent's own and join no cycle. A layer folder of the layer table that lies
+ * inside another folder (`layers`) is a node of its own beside that folder, since the table may put
+ * it on another level than its parent. Each cycle is listed as its folders.
  */
-export function folderCycles(imports: FileImports): string[][] {
+export function folderCycles(imports: FileImports, layers: readonly string[] = []): string[][] {
+  const nested = [...layers].sort((x, y) => y.length - x.length);
+  /** The node that holds a file's folder among the children of the folder `depth` levels deep. */
+  const nodeOf = (dir: string[], depth: number) => {
+    const folder = dir.join('/');
+    const layer = nested.find((l) => folder === l || folder.startsWith(`${l}/`));
+    return layer && layer.split('/').length > depth + 1 ? layer : dir.slice(0, depth + 1).join('/');
+  };
   const edges = new Map<string, Map<string, Set<string>>>();
   for (const [from, targets] of imports) {
     const a = path.dirname(from).split(path.sep);
@@ -58,9 +67,9 @@ export function folderCycles(imports: FileImports): string[][] {
       const parent = a.slice(0, i).join('/');
       const level = edges.get(parent) ?? new Map<string, Set<string>>();
       edges.set(parent, level);
-      const fromChild = a.slice(0, i + 1).join('/');
+      const fromChild = nodeOf(a, i);
       const set = level.get(fromChild) ?? new Set<string>();
-      set.add(b.slice(0, i + 1).join('/'));
+      set.add(nodeOf(b, i));
       level.set(fromChild, set);
     }
   }
