@@ -24,7 +24,7 @@ const pageLayers = tableOfLevels(
     ['routes', 'src/main.tsx'],
   ],
   {
-    // Month names follow the interface language; the route table draws the frame's error screen.
+    // Month names follow the interface language; the frame uses the router's hooks and failure card.
     sameLevel: { 'src/format': ['src/i18n'], 'src/frame': ['src/router'] },
     // The pay rule and the screens take only the records' types from the database layer.
     typesOnly: Object.fromEntries(
