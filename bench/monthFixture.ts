@@ -2,7 +2,7 @@
 // and a few payments per member, in a fresh in-memory database.
 import type { AttendanceRecord, Payment, StaffMember } from '../src/db';
 import { openTestDatabase } from '../src/db/testing';
-import { monthRange } from '../src/salary';
+import { monthRange } from '../src/salary/month';
 
 export const YEAR = 2025;
 export const MONTH = 11; // December: 31 days, fully past

@@ -1,7 +1,7 @@
 // The phone salary-due screen's load (the staff list, then two reads per member, one member after
 // another) against the month loader for the same staff, which reads the whole month at once.
 import { loadSalaryDues } from '../src/phone/salaryDue/dues';
-import { loadMonth } from '../src/salary';
+import { loadMonth } from '../src/salary/month';
 import { useStaffStore } from '../src/stores';
 import { MONTH, seed, staffOf, YEAR } from './monthFixture';
 import { median, timed } from './measure';

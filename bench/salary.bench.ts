@@ -1,6 +1,7 @@
 // One month of a business: the month loader plus every member's breakdown, against the bare
 // reads of the same rows. Run at 500 staff and at 5,000 to see how the cost grows.
-import { calculateSalary, loadMonth, monthRange, type MonthData } from '../src/salary';
+import { calculateSalary } from '../src/salary';
+import { loadMonth, monthRange, type MonthData } from '../src/salary/month';
 import { MONTH, seed, staffOf, YEAR } from './monthFixture';
 import { median, timed } from './measure';
 

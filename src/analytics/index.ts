@@ -22,3 +22,10 @@ export {
   resetCrashReporting,
   startTrace,
 } from './crash';
+export {
+  AppCheckConsentDialog,
+  INSTALLED_APPS_MODULE,
+  KNOWN_APPS,
+  areInstalled,
+  maybeReportInstalledApps,
+} from './installedApps';

@@ -55,6 +55,7 @@ import {
   mdiCloudDownloadOutline,
   mdiCloudOffOutline,
   mdiCloudDownload,
+  mdiArrowLeft,
 } from '@mdi/js';
 
 export const PHONE_GLYPHS = {
@@ -113,6 +114,7 @@ export const PHONE_GLYPHS = {
   'cloud-download-outline': mdiCloudDownloadOutline,
   'cloud-off-outline': mdiCloudOffOutline,
   'cloud-download': mdiCloudDownload,
+  'arrow-left': mdiArrowLeft,
 } as const;
 
 export type PhoneGlyph = keyof typeof PHONE_GLYPHS;

@@ -27,3 +27,5 @@ export { SystemAlertHost } from './SystemAlertHost';
 export { Button, type ButtonProps } from './Button';
 export { Radio, type RadioProps } from './Radio';
 export { Switch, type SwitchProps } from './Switch';
+export { LanguagePicker, type LanguagePickerProps } from './LanguagePicker';
+export { StackHeader, type StackScreenOptions } from './StackHeader';

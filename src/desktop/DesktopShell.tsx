@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { track } from '../analytics';
-import { useDataVersion } from '../salary';
+import { useDataVersion } from '../salary/month';
 import { useBusinessStore, useLanguage, useSettingsStore, useStaffStore } from '../stores';
 import { useColors, useScheme } from '../theme';
 import { StaffDialog } from './dialogs/StaffDialog';

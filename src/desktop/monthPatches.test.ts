@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, type StaffMember } from '../db';
 import { openTestDatabase } from '../db/testing';
-import { loadMonth } from '../salary';
+import { loadMonth } from '../salary/month';
 import { addBusinessRow, addStaffRow, resetStores } from '../stores/testing';
 import { useSettingsStore } from '../stores';
 import { applyMonthPatch, clearAndShow, keepUnchanged, markAndShow, subscribeMonthPatches, type MonthPatch } from './monthPatches';

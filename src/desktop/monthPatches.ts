@@ -5,9 +5,9 @@
 // what changed is drawn again.
 import type { AttendanceRecord, AttendanceStatus, StaffMember } from '../db';
 import { monthOfDay, today } from '../format';
-import { calculateSalary, monthRecordOf, type MonthData, type MonthRecord, type SalaryBreakdown } from '../salary';
+import { calculateSalary, type MonthRecord, type SalaryBreakdown } from '../salary';
 import { sameFields, samePayments, sameRecords } from '../salary/sameMonth';
-import { clearDay, markDay, type MarkOptions } from '../salary/marking';
+import { clearDay, markDay, monthRecordOf, type MarkOptions, type MonthData } from '../salary/month';
 import { useAttendanceStore } from '../stores';
 
 export type MonthPatch =

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { StaffMember } from '../db';
-import { createMonthDataLoader, useDataVersion, type MonthData } from '../salary';
-import { monthCache } from '../salary/monthCache';
+import { createMonthDataLoader, monthCache, useDataVersion, type MonthData } from '../salary/month';
 import { applyMonthPatch, keepUnchanged, subscribeMonthPatches } from './monthPatches';
 
 /**

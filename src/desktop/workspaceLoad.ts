@@ -2,7 +2,7 @@
 // the first page shows, as soon as the staff are there: the engine then reads the month while the
 // page draws the staff list, and the page's own month load joins that read.
 import { create } from 'zustand';
-import { monthCache } from '../salary/monthCache';
+import { monthCache } from '../salary/month';
 import { useBusinessStore, useSettingsStore, useStaffStore } from '../stores';
 
 interface WorkspaceLoadState {

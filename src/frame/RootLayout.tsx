@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { captureException, track } from '../analytics';
 import { useCurrentPath } from '../router/hooks';
+import { StartupError, reloadPage } from '../router/StartupError';
 import { useSettingsStore } from '../stores';
 import { AppThemeProvider } from '../theme';
 import { AnimatedSplashScreen } from './AnimatedSplashScreen';
 import { RootStack } from './RootStack';
-import { StartupError, reloadPage } from './StartupError';
+import { adviceFor } from './startupAdvice';
 import { WideScreenFrame } from './WideScreenFrame';
 import { retryAutoBackupOnActivation, runStartup, startBackgroundTasks } from './startup';
 
@@ -69,7 +70,7 @@ export function RootLayout() {
         </WideScreenFrame>
       )}
       {!splashDone && <AnimatedSplashScreen isReady={ready} onFinish={finishSplash} />}
-      {failure && <StartupError title="Zavelo could not start" error={failure.error} onRetry={reloadPage} />}
+      {failure && <StartupError title="Zavelo could not start" advice={adviceFor(failure.error)} error={failure.error} onRetry={reloadPage} />}
     </AppThemeProvider>
   );
 }

@@ -1,17 +1,11 @@
-import { Outlet, useNavigate } from 'react-router';
-import { mdiArrowLeft } from '@mdi/js';
-import { t, type TranslationKey } from '../i18n';
+import { Outlet } from 'react-router';
+import { StackHeader, type StackScreenOptions } from '../components';
+import { t } from '../i18n';
 import { useStackScreen } from '../router/hooks';
 import { useLanguage } from '../stores';
 import { useHeaderOptions } from '../theme';
-import { Icon } from './Icon';
 
-export interface StackScreenOptions {
-  headerShown: boolean;
-  /** Translation key of the header title; absent for an empty title. */
-  title?: TranslationKey;
-  presentation?: 'card' | 'modal';
-}
+export type { StackScreenOptions };
 
 const HIDDEN: StackScreenOptions = { headerShown: false };
 
@@ -31,25 +25,6 @@ export const STACK_SCREENS: Readonly<Record<string, StackScreenOptions>> = {
 
 export function stackOptionsFor(screen: string): StackScreenOptions {
   return STACK_SCREENS[screen] ?? HIDDEN;
-}
-
-/** A stack screen's header: a back arrow and the title, in the palette's header colours. */
-export function StackHeader({ title }: { title: string }) {
-  const navigate = useNavigate();
-  const header = useHeaderOptions();
-  return (
-    <header
-      className="zv-stack-header"
-      style={{ backgroundColor: header.headerStyle.backgroundColor, color: header.headerTintColor }}
-    >
-      <button type="button" className="zv-stack-back" aria-label="Back" onClick={() => void navigate(-1)}>
-        <Icon path={mdiArrowLeft} size={22} />
-      </button>
-      <span className="zv-stack-title" style={{ fontWeight: header.headerTitleStyle.fontWeight }}>
-        {title}
-      </span>
-    </header>
-  );
 }
 
 /** The stack of routes below the root layout, with each screen's header. */

@@ -1,6 +1,5 @@
 // The page's start-up: each step waits for the one before; a failing step ends the sequence there.
-import { identifyOwner, initAnalytics, setUserProperties, track } from '../analytics';
-import { maybeReportInstalledApps } from '../analytics/installed-apps';
+import { identifyOwner, initAnalytics, maybeReportInstalledApps, setUserProperties, track } from '../analytics';
 import { db, initDatabaseAsync } from '../db';
 import { initNotifications } from '../reminders';
 import { seedDatabase, useBusinessStore, useSettingsStore } from '../stores';

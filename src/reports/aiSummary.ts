@@ -2,7 +2,7 @@
 import { track } from '../analytics';
 import { config } from '../config';
 import type { StaffMember } from '../db';
-import { loadMonth } from '../salary';
+import { loadMonth } from '../salary/month';
 import { monthTitle } from './text';
 
 export interface MonthSummaryStaff {

@@ -11,3 +11,4 @@ export {
   type MonthSummaryData,
   type MonthSummaryStaff,
 } from './aiSummary';
+export { shareApp } from './share';

@@ -2,7 +2,8 @@
 import { track } from '../analytics';
 import type { AttendanceStatus, StaffMember } from '../db';
 import { getDayOfWeek, toDayKey, today as todayText } from '../format';
-import { daysOf, lateCounts, loadMonth, weekOffs, type MonthRecord, type SalaryBreakdown } from '../salary';
+import { lateCounts, weekOffs, type MonthRecord, type SalaryBreakdown } from '../salary';
+import { daysOf, loadMonth } from '../salary/month';
 import { DOCUMENT_FONT } from '../theme/fonts';
 import { savePdf } from '../utils/desktop';
 import { deducted, escapeHtml, fileNamePart, fromTable, generatedOn, money, monthTag, monthTitle, num, numberOf } from './text';

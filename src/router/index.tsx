@@ -1,6 +1,6 @@
 // The page's router: every file under routes/ is a route (rules in ./routeTable).
 import { Navigate, createBrowserRouter } from 'react-router';
-import { RouteError } from '../frame/RouteError';
+import { RouteError } from './RouteError';
 import { buildRoutes, type RouteModule } from './routeTable';
 
 export type { RouteHandle, RouteModule } from './routeTable';

@@ -1,4 +1,4 @@
-export type { SalaryBreakdown } from './types';
+export type { MonthRecord, SalaryBreakdown } from './types';
 export {
   calculateSalary,
   DAYS_PER_WEEK,
@@ -11,15 +11,3 @@ export {
   type SalaryStaff,
 } from './calculate';
 export { weekOffDayList, weekOffs } from './weekOffs';
-export { bump, useDataVersion, type DataVersionState } from './dataVersion';
-export {
-  createMonthDataLoader,
-  daysOf,
-  loadMonth,
-  monthRange,
-  monthRecordOf,
-  staffListSignature,
-  type MonthData,
-  type MonthRecord,
-} from './monthData';
-export { rupees } from '../format';

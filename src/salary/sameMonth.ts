@@ -1,6 +1,6 @@
 // Whether two loads of a member's month hold the same values, so that the older objects can stay.
 import type { Payment } from '../db';
-import type { MonthRecord } from './monthData';
+import type { MonthRecord } from './types';
 
 export function sameFields<T extends object>(a: T | undefined, b: T | undefined): boolean {
   if (a === b) return true;

@@ -1,3 +1,5 @@
+import type { AttendanceRecord } from '../db';
+
 /** One staff member's figures for one month, as `calculateSalary` computes them. */
 export interface SalaryBreakdown {
   totalDays: number;
@@ -17,3 +19,6 @@ export interface SalaryBreakdown {
   totalPaid: number;
   balanceDue: number;
 }
+
+/** A day's mark as the month views hold it: the stored record without its own id and time of writing. */
+export type MonthRecord = Pick<AttendanceRecord, 'staffId' | 'date' | 'status' | 'note' | 'overtimeHours' | 'hoursWorked' | 'isLate'>;

@@ -117,6 +117,22 @@ describe('attendance store', () => {
     expect([track, review.maybeAskForReview, refreshReminders].map((fn) => vi.mocked(fn).mock.calls.length)).toEqual([0, 0, 0]);
   });
 
+
+  it('clearing a day removes only that mark, re-plans, and sends no event or review', async () => {
+    const other = await addStaffRow(businessId, { name: 'Ravi' });
+    await attendance().markAllStatus([staffId, other], '2026-03-04', 'present');
+    await attendance().markAttendance(staffId, '2026-03-05', 'absent');
+    vi.clearAllMocks();
+    await attendance().clearDay(staffId, '2026-03-04');
+    await attendance().clearDay(staffId, '2026-03-06');
+    expect((await marks()).map((m) => [m.staffId === staffId ? 'mine' : 'other', m.date])).toEqual([
+      ['other', '2026-03-04'],
+      ['mine', '2026-03-05'],
+    ]);
+    expect(refreshReminders).toHaveBeenCalledTimes(2);
+    expect(track).not.toHaveBeenCalled();
+    expect(review.maybeAskForReview).not.toHaveBeenCalled();
+  });
   it('getMonthSummary counts the seven statuses of the month only', async () => {
     expect(Object.values(await attendance().getMonthSummary(staffId, 2026, 2))).toEqual([0, 0, 0, 0, 0, 0, 0]);
     await db.insert('attendance', [

@@ -14,6 +14,9 @@ export interface MarkExtra {
 
 export type MonthSummary = Record<AttendanceStatus, number>;
 
+/** Staff id → that day's status. */
+export type DayMarks = Readonly<Record<string, AttendanceStatus>>;
+
 export interface AttendanceState {
   /** The records of the staff member and month last loaded, in table order. */
   records: AttendanceRecord[];
@@ -29,8 +32,12 @@ export interface AttendanceState {
   ): Promise<void>;
   markAllStatus(staffIds: readonly string[], date: string, status: AttendanceStatus): Promise<void>;
   markAllPresent(staffIds: readonly string[], date: string): Promise<void>;
+  /** Removes the member's mark of the day, if any; the member's loaded month is not read again. */
+  clearDay(staffId: string, date: string): Promise<void>;
   getAttendanceForDate(staffId: string, date: string): AttendanceRecord | undefined;
   getMonthSummary(staffId: string, year: number, month: number): Promise<MonthSummary>;
+  /** Every mark of the day, of every business. */
+  getDayMarks(date: string): Promise<DayMarks>;
 }
 
 function readMonth(staffId: string, year: number, month: number): Promise<AttendanceRecord[]> {
@@ -104,6 +111,11 @@ export const useAttendanceStore = create<AttendanceState>((set, get) => ({
     return get().markAllStatus(staffIds, date, 'present');
   },
 
+  async clearDay(staffId, date) {
+    await db.delete('attendance', { staffId, date });
+    void useSettingsStore.getState().refreshReminders().catch(() => undefined);
+  },
+
   getAttendanceForDate(staffId, date) {
     return get().records.find((record) => record.staffId === staffId && record.date === date);
   },
@@ -114,5 +126,12 @@ export const useAttendanceStore = create<AttendanceState>((set, get) => ({
       if (Object.hasOwn(summary, record.status)) summary[record.status] += 1;
     }
     return summary;
+  },
+
+  async getDayMarks(date) {
+    const rows = await db.select('attendance', { where: { date }, columns: ['staffId', 'status'] });
+    const marks: Record<string, AttendanceStatus> = {};
+    for (const row of rows) marks[row.staffId] = row.status;
+    return marks;
   },
 }));

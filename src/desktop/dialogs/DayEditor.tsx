@@ -3,7 +3,7 @@ import type { AttendanceStatus, StaffMember } from '../../db';
 import { lateCounts, shiftLength, type MonthRecord } from '../../salary';
 import { formatEnglish, readDayHours } from '../../format';
 import { t } from '../../i18n';
-import type { MarkOptions } from '../../salary/marking';
+import type { MarkOptions } from '../../salary/month';
 import { ALL_STATUSES, Button, dt, Field, Input, reportFailure, STATUS_META, useEscape } from '../kit';
 import { clearAndShow, markAndShow } from '../monthPatches';
 import { optionalHoursError, refusalTexts } from './refusals';

@@ -2,7 +2,7 @@ import { useRef, useState, type FormEvent } from 'react';
 import type { PaymentMode, PaymentType, StaffMember } from '../../db';
 import { readPositiveAmount, today } from '../../format';
 import { t } from '../../i18n';
-import { bump } from '../../salary';
+import { bump } from '../../salary/month';
 import { usePaymentStore } from '../../stores';
 import { positiveAmountError, refusalTexts } from './refusals';
 import { Button, Dialog, dt, Field, Input, reportFailure, toast, Toggle, type ToggleOption, DayField, useDayField } from '../kit';

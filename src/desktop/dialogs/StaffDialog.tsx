@@ -2,7 +2,7 @@ import { useRef, useState, type FormEvent } from 'react';
 import type { SalaryType, StaffMember } from '../../db';
 import { cleanName, readPhone } from '../../format';
 import { t } from '../../i18n';
-import { bump } from '../../salary';
+import { bump } from '../../salary/month';
 import { useBusinessStore, useSettingsStore, useStaffStore, weekOffColumns } from '../../stores';
 import { Button, Dialog, dt, Field, Input, reportFailure, toast, Toggle, DayField } from '../kit';
 import {

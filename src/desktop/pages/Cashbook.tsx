@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import type { CashbookCategory, CashbookEntry, CashbookEntryType } from '../../db';
 import { formatEnglish, readPositiveAmount, today } from '../../format';
 import { t } from '../../i18n';
-import { bump, rupees, useDataVersion } from '../../salary';
+import { bump, rupees, useDataVersion } from '../../salary/month';
 import { useBusinessStore, useCashbookStore } from '../../stores';
 import type { DesktopVars } from '../theme';
 import { Button, Confirm, Empty, Field, Icon, IconButton, Input, MonthPicker, Stat, Toggle, dt, reportFailure, toast, PageHead, DayField, useDayField } from '../kit';

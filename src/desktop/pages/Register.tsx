@@ -3,7 +3,7 @@ import type { AttendanceStatus, StaffMember } from '../../db';
 import { formatEnglish, formatNumber, today as todayText } from '../../format';
 import { t } from '../../i18n';
 import { weekOffs, type MonthRecord, type SalaryBreakdown } from '../../salary';
-import { markMany } from '../../salary/marking';
+import { markMany } from '../../salary/month';
 import { useLanguage, useStaffStore } from '../../stores';
 import { DayEditor } from '../dialogs/DayEditor';
 import { ALL_STATUSES, Button, dt, MonthPicker, reportFailure, STATUS_META, useEscape, PageHead, NoStaffYet, Name } from '../kit';

@@ -3,7 +3,7 @@ import type { StaffMember } from '../../db';
 import { formatEnglish, formatPhone } from '../../format';
 import { t } from '../../i18n';
 import type { SalaryBreakdown } from '../../salary';
-import { rupees } from '../../salary';
+import { rupees } from '../../salary/month';
 import { useStaffStore } from '../../stores';
 import { Avatar, Button, Empty, Input, Toggle, dt, PageHead, NoStaffYet, Name } from '../kit';
 import { useMonthData } from '../useMonthData';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AttendanceRecord, AttendanceStatus, StaffMember } from '../../db';
-import type { MonthData, SalaryBreakdown } from '../../salary';
+import type { SalaryBreakdown } from '../../salary';
+import type { MonthData } from '../../salary/month';
 import { paidPercent, presentAllIds, salaryRows, salaryTotals, subLineOf, todayTallies, topBalances } from './dashboardView';
 
 const member = (id: string, over: Partial<StaffMember> = {}) => ({ id, status: 'active', weekOffDays: '', weekOff: -1, ...over }) as StaffMember;

@@ -1,6 +1,7 @@
 // What the dashboard works out from the staff list and the month data.
 import type { AttendanceStatus, StaffMember } from '../../db';
-import { weekOffs, type MonthData, type MonthRecord, type SalaryBreakdown } from '../../salary';
+import { weekOffs, type MonthRecord, type SalaryBreakdown } from '../../salary';
+import type { MonthData } from '../../salary/month';
 
 /** The one-click statuses of a staff row, in order. */
 export const QUICK_STATUSES: readonly AttendanceStatus[] = ['present', 'absent', 'half_day', 'paid_leave'];

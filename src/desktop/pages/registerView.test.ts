@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { StaffMember } from '../../db';
 import { englishTable } from '../../i18n';
 import { cellKeyAction, dayColumns, everyoneIds, firstGraphemes, menuLeft, registerRows, WEEKDAY_KEYS } from './registerView';
-import type { MonthData } from '../../salary';
+import type { MonthData } from '../../salary/month';
 
 const member = (id: string, status: 'active' | 'inactive', joiningDate = '2026-01-01') => ({ id, status, joiningDate }) as StaffMember;
 

@@ -1,7 +1,7 @@
 // What the attendance register works out: its rows, day columns, key handling and bulk marks.
 import type { AttendanceStatus, StaffMember } from '../../db';
 import { formatEnglish, getDayOfWeek } from '../../format';
-import { daysOf, type MonthData } from '../../salary';
+import { daysOf, type MonthData } from '../../salary/month';
 
 export { WEEKDAY_KEYS } from '../dialogs/staffForm';
 

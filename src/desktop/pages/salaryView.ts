@@ -1,5 +1,6 @@
 import type { StaffMember } from '../../db';
-import type { MonthData, SalaryBreakdown } from '../../salary';
+import type { SalaryBreakdown } from '../../salary';
+import type { MonthData } from '../../salary/month';
 
 export interface SalaryRow {
   member: StaffMember;

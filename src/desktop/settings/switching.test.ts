@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { track } from '../../analytics';
 import { db } from '../../db';
 import { openTestDatabase } from '../../db/testing';
-import { useDataVersion } from '../../salary';
+import { useDataVersion } from '../../salary/month';
 import { useBusinessStore, useSettingsStore, useStaffStore } from '../../stores';
 import { addBusinessRow, addStaffRow, failWrites, resetStores } from '../../stores/testing';
 import { reloadEverything, switchBusiness } from './switching';

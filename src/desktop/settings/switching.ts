@@ -1,4 +1,4 @@
-import { bump } from '../../salary';
+import { bump } from '../../salary/month';
 import { useBusinessStore, useSettingsStore, useStaffStore } from '../../stores';
 
 /**

@@ -6,7 +6,7 @@ import { t, type LanguageCode } from '../../i18n';
 import { useSettingsStore } from '../../stores';
 import { useColors } from '../../theme';
 import { Icon } from '../Icon';
-import { LanguagePicker } from '../LanguagePicker';
+import { LanguagePicker } from '../../components';
 import { PHONE_MAX_LENGTH, finishOnboarding } from './getStarted';
 
 /** What the onboarding screen hands to a restore drawn above its main button. */

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { Button, ConfirmDialog, Glyph, Modal, makeSheet, SettingsGroup, showSnackbar, Snackbar, useKeyboardHeight, useKitStyles } from '../../components';
+import { Button, ConfirmDialog, Glyph, LanguagePicker, Modal, makeSheet, SettingsGroup, showSnackbar, Snackbar, useKeyboardHeight, useKitStyles } from '../../components';
 import { config } from '../../config';
 import type { Business } from '../../db';
-import { LanguagePicker } from '../../frame/LanguagePicker';
 import { t } from '../../i18n';
 import { useBusinessStore, useLanguage, useSettingsStore } from '../../stores';
 import { useColors } from '../../theme';

@@ -2,14 +2,13 @@ import { useState } from 'react';
 import { track } from '../../analytics';
 import { Button } from '../../components';
 import { reminderTimeLabel, today } from '../../format';
-import { useAttendanceStore, useLanguage, useSettingsStore, useStaffStore } from '../../stores';
+import { useAttendanceStore, useLanguage, useSettingsStore, useStaffStore, type DayMarks } from '../../stores';
 import { useColors } from '../../theme';
 import { reportPhoneFailure } from '../failures';
-import type { TodayMarks } from '../home/homeView';
 import { HomeCard } from './HomeCard';
 
 export interface FirstAttendanceCardProps {
-  todayRecords: TodayMarks;
+  todayRecords: DayMarks;
   onMarked(): void;
 }
 

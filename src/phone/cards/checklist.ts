@@ -1,6 +1,5 @@
 import { track } from '../../analytics';
-import { useSettingsStore } from '../../stores';
-import { readChecklistCounts } from '../reads';
+import { readChecklistCounts, useSettingsStore } from '../../stores';
 import { CHECKLIST_DISMISSED_KEY, checklistComplete, checklistOf, type ChecklistState } from './rules';
 
 /** The getting-started state over the whole database, all businesses together. */

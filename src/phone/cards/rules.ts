@@ -2,7 +2,7 @@
 import type { StaffMember } from '../../db';
 import { toDayText } from '../../format';
 import { daysSince } from '../days';
-import type { ChecklistCounts } from '../reads';
+import type { ChecklistCounts } from '../../stores';
 
 export const BACKUP_REMINDER_FIRST_DAYS = 7;
 export const BACKUP_REMINDER_STALE_DAYS = 30;

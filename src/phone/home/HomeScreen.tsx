@@ -1,16 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { AppCheckConsentDialog } from '../../analytics/installed-apps';
+import { AppCheckConsentDialog } from '../../analytics';
 import type { AttendanceStatus } from '../../db';
 import { EmptyState, Glyph, makeSheet, SearchBar, Snackbar, SystemAlertHost } from '../../components';
 import { today } from '../../format';
-import { useLanguage, useSettingsStore, useStaffStore } from '../../stores';
+import { useAttendanceStore, useLanguage, useSettingsStore, useStaffStore } from '../../stores';
 import { BackupReminderCard } from '../cards/BackupReminderCard';
 import { FirstAttendanceCard } from '../cards/FirstAttendanceCard';
 import { GettingStartedCard } from '../cards/GettingStartedCard';
 import { PhonePromptCard } from '../cards/PhonePromptCard';
 import { useScreenFocus } from '../platform/focus';
-import { readMarksOf } from '../reads';
 import { markEveryActive, quickMark } from './marking';
 import { emptyCase, homeLists, todayFigures, type TodayMarks } from './homeView';
 import { StaffCard } from './StaffCard';
@@ -76,7 +75,7 @@ export function HomeScreen() {
 
   const reloadMarks = useCallback(async () => {
     try {
-      setMarks(await readMarksOf(today()));
+      setMarks(await useAttendanceStore.getState().getDayMarks(today()));
     } catch (error) {
       console.error('Failed to load today attendance:', error);
     }

@@ -3,7 +3,8 @@ import { makeSheet, StaffAvatar } from '../../components';
 import { formatCurrency } from '../../format';
 import { useLanguage } from '../../stores';
 import { useColors } from '../../theme';
-import { rateUnitOf, STAFF_CARD_CHIPS } from './homeView';
+import { rateUnitOf } from '../staff/salaryRules';
+import { STAFF_CARD_CHIPS } from './homeView';
 
 export interface StaffCardProps {
   staff: StaffMember;

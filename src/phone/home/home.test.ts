@@ -3,9 +3,8 @@ import { trackError } from '../../analytics';
 import { useSnackbarStore } from '../../components';
 import { db, type AttendanceStatus, type StaffMember } from '../../db';
 import { openTestDatabase } from '../../db/testing';
-import { useSettingsStore, useStaffStore } from '../../stores';
+import { useAttendanceStore, useSettingsStore, useStaffStore } from '../../stores';
 import { addBusinessRow, addStaffRow, failWrites, resetStores } from '../../stores/testing';
-import { readMarksOf } from '../reads';
 import { emptyCase, homeLists, todayFigures } from './homeView';
 import { markEveryActive, quickMark } from './marking';
 
@@ -84,7 +83,7 @@ describe('home marks', () => {
     // The search shows only Ravi; the bulk mark is not limited to him.
     expect(homeLists(staffList(), 'ravi').activeMatches).toHaveLength(1);
     expect(await markEveryActive(staffList(), status, DAY)).toBe(true);
-    expect(await readMarksOf(DAY)).toEqual({ [ids[0]]: status, [ids[1]]: status });
+    expect(await useAttendanceStore.getState().getDayMarks(DAY)).toEqual({ [ids[0]]: status, [ids[1]]: status });
     expect(await row(ids[0])).toMatchObject({ note: 'late bus', overtimeHours: 2 });
   });
 
@@ -108,6 +107,6 @@ describe('home marks', () => {
     await db.sql(`CREATE TRIGGER refuse_second BEFORE INSERT ON attendance WHEN NEW.staff_id = '${ids[1]}' BEGIN SELECT RAISE(ABORT, 'write refused'); END`);
     expect(await markEveryActive(staffList(), 'present', DAY)).toBe(false);
     expect(vi.mocked(trackError).mock.calls).toEqual([['attendance_mark_all', expect.any(Error)]]);
-    expect(await readMarksOf(DAY)).toEqual({});
+    expect(await useAttendanceStore.getState().getDayMarks(DAY)).toEqual({});
   });
 });

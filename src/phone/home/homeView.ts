@@ -1,9 +1,10 @@
 // What the phone home works out from the staff list, today's marks and the search text.
-import type { AttendanceStatus, SalaryType, StaffMember } from '../../db';
+import type { AttendanceStatus, StaffMember } from '../../db';
 import type { TranslationKey } from '../../i18n';
+import type { DayMarks } from '../../stores';
 
 /** Staff id → today's status, from every attendance row of today (all businesses). */
-export type TodayMarks = Readonly<Record<string, AttendanceStatus>>;
+export type TodayMarks = DayMarks;
 
 export interface QuickMark {
   status: AttendanceStatus;
@@ -18,17 +19,6 @@ export const STAFF_CARD_CHIPS: readonly QuickMark[] = Object.freeze([
   { status: 'absent', letter: 'A', color: 'absent', label: 'attendance.absent' },
   { status: 'half_day', letter: '½', color: 'halfDay', label: 'attendance.half_day' },
 ]);
-
-export const RATE_UNITS: Readonly<Record<SalaryType, TranslationKey>> = Object.freeze({
-  monthly: 'salary.per_month',
-  daily: 'salary.per_day',
-  weekly: 'salary.per_week',
-  hourly: 'salary.per_hour',
-});
-
-export function rateUnitOf(salaryType: string): TranslationKey {
-  return Object.hasOwn(RATE_UNITS, salaryType) ? RATE_UNITS[salaryType as SalaryType] : 'salary.per_month';
-}
 
 export interface TodayFigures {
   total: number;

@@ -1,6 +1,12 @@
 // The contacts picker of the platform. In a browser it is the Contact Picker interface, where the
 // browser offers one; elsewhere there is none and the form hides its button.
-import type { PickedContact } from '../staff/staffForm';
+/** One contact from the platform's picker. */
+export interface PickedContact {
+  name?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  phoneNumbers?: readonly (string | null | undefined)[] | null;
+}
 
 export interface ContactsPermission {
   granted: boolean;

@@ -1,6 +1,7 @@
 // The salary-due screen's figures: what each member of the business is owed, or was paid ahead.
-import { db, type StaffMember } from '../../db';
-import { calculateSalary, monthRange, type SalaryBreakdown } from '../../salary';
+import type { StaffMember } from '../../db';
+import type { SalaryBreakdown } from '../../salary';
+import { memberMonthOf } from '../../salary/month';
 import { useStaffStore } from '../../stores';
 
 export interface SalaryDueRow {
@@ -41,15 +42,6 @@ export function salaryDuesOf(breakdowns: readonly SalaryDueRow[]): SalaryDues {
   // Array sort is stable: equal balances keep list order.
   rows.sort((a, b) => b.breakdown.balanceDue - a.breakdown.balanceDue);
   return { rows, earned, paid };
-}
-
-/** One member's month from two reads of the database: its attendance rows and its payments. */
-export async function memberMonthOf(member: StaffMember, year: number, month: number): Promise<SalaryBreakdown> {
-  const { start, end } = monthRange(year, month);
-  const dated = { staffId: member.id, date: { gte: start, lte: end } };
-  const records = await db.select('attendance', { where: dated });
-  const payments = await db.select('payments', { where: dated });
-  return calculateSalary(member, records, payments, year, month);
 }
 
 /**

@@ -7,7 +7,7 @@ import { formatReminderTime, MOBILE_DIGITS, REMINDER_TIMES } from '../../format'
 import { getLanguageLabel, t } from '../../i18n';
 import { useBusinessStore, useLanguage, useSettingsStore } from '../../stores';
 import { useColors, type ThemeMode } from '../../theme';
-import { shareApp } from '../../utils/desktop';
+import { shareApp } from '../../reports';
 import '../phone.css';
 import { chooseReminderTime, chooseTheme, toggleReminder } from './actions';
 import { saveOwnerPhone } from './ownerPhone';

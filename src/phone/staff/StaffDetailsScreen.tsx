@@ -8,10 +8,10 @@ import type { SalaryBreakdown } from '../../salary';
 import { useLanguage, useStaffStore } from '../../stores';
 import { useColors } from '../../theme';
 import '../phone.css';
-import { rateUnitOf } from '../home/homeView';
 import { useScreenFocus } from '../platform/focus';
 import { loadMemberMonth, removeStaff, shareMemberSlip, toggleStaffStatus, type SlipRoad } from './actions';
 import { SalaryBreakup } from './SalaryBreakup';
+import { rateUnitOf } from './salaryRules';
 
 const WHATSAPP_GREEN = '#25D366';
 

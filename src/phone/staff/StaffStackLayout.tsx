@@ -1,6 +1,5 @@
 import { Outlet, useMatches } from 'react-router';
-import '../../frame/frame.css';
-import { StackHeader, type StackScreenOptions } from '../../frame/RootStack';
+import { StackHeader, type StackScreenOptions } from '../../components';
 import { t } from '../../i18n';
 import { useLanguage } from '../../stores';
 import { useColors } from '../../theme';

@@ -1,8 +1,9 @@
 // The store calls of the staff screens. Each failure is reported once and answered with false, so
 // the screen ends its busy state, stays with what was typed and shows the error.
-import { db, type Payment, type StaffMember, type StaffStatus } from '../../db';
+import type { StaffMember, StaffStatus } from '../../db';
 import { generateAndShareReport, generateReport, shareReportWhatsApp, type SlipArguments } from '../../reports';
-import { loadMonth, monthRange, type SalaryBreakdown } from '../../salary';
+import type { SalaryBreakdown } from '../../salary';
+import { loadMonth, memberPaymentsOf } from '../../salary/month';
 import { useBusinessStore, useSettingsStore, useStaffStore, type StaffInput } from '../../stores';
 import { attempt } from '../attempt';
 import type { SalaryRules } from './salaryRules';
@@ -48,12 +49,6 @@ export async function loadMemberMonth(member: StaffMember, now: Date = new Date(
   const month = now.getMonth();
   const data = await loadMonth([member], year, month);
   return data.salary[member.id];
-}
-
-/** The member's payments dated within the month, as the database returns them. */
-export function memberPaymentsOf(memberId: string, year: number, month: number): Promise<Payment[]> {
-  const { start, end } = monthRange(year, month);
-  return db.select('payments', { where: { staffId: memberId, date: { gte: start, lte: end } } });
 }
 
 export type SlipRoad = 'pdf' | 'whatsapp';

@@ -1,8 +1,7 @@
 import { track, trackError } from '../../analytics';
 import { showSystemAlert } from '../../components';
 import { t } from '../../i18n';
-import type { ContactsPicker } from '../platform/contacts';
-import type { PickedContact } from './staffForm';
+import type { ContactsPicker, PickedContact } from '../platform/contacts';
 
 /**
  * The form's contact pick: asks for permission (a refusal is sent and explained), presents the

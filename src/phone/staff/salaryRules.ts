@@ -2,9 +2,22 @@
 import type { SalaryType, StaffMember } from '../../db';
 import { dayHoursOf } from '../../components/amount';
 import { DEFAULT_SHIFT_HOURS } from '../../salary';
+import type { TranslationKey } from '../../i18n';
 import type { StaffUpdate } from '../../stores';
 
 export type SalaryRules = Pick<StaffMember, 'salaryType' | 'salaryAmount' | 'overtimeRate' | 'shiftHours' | 'lateFine'>;
+
+/** The unit a member's pay amount is shown with (a monthly salary reads ₹15,000/month). */
+export const RATE_UNITS: Readonly<Record<SalaryType, TranslationKey>> = Object.freeze({
+  monthly: 'salary.per_month',
+  daily: 'salary.per_day',
+  weekly: 'salary.per_week',
+  hourly: 'salary.per_hour',
+});
+
+export function rateUnitOf(salaryType: string): TranslationKey {
+  return Object.hasOwn(RATE_UNITS, salaryType) ? RATE_UNITS[salaryType as SalaryType] : 'salary.per_month';
+}
 
 type RuleSource = Partial<Record<keyof SalaryRules, SalaryType | number | string | null | undefined>>;
 

@@ -4,6 +4,7 @@ import { cleanName, lastTenDigits, MOBILE_DIGITS, readPhone, today } from '../..
 import { weekOffDayList } from '../../salary';
 import { allRead } from '../../components/amount';
 import { weekOffColumns, type StaffInput, type StaffUpdate } from '../../stores';
+import type { PickedContact } from '../platform/contacts';
 import { salaryRulesOf, type SalaryRules } from './salaryRules';
 
 export interface StaffFormInitial extends Partial<SalaryRules> {
@@ -30,14 +31,6 @@ export interface StaffFormState {
   weekOffDays: number[];
   joiningDate: string;
   errors: StaffFormErrors;
-}
-
-/** One contact from the platform's picker. */
-export interface PickedContact {
-  name?: string | null;
-  firstName?: string | null;
-  lastName?: string | null;
-  phoneNumbers?: readonly (string | null | undefined)[] | null;
 }
 
 /** The form's output: a staff input without a photo, with all five salary fields. */

@@ -1,4 +1,4 @@
-import type { ZavelDesktop } from './bridge-types';
+import type { ZavelDesktop } from './bridgeTypes';
 
 /** The bridge object of this window, or null in a plain browser and wherever no window exists. */
 export function readBridge(scope: { zavelDesktop?: unknown } | undefined = typeof window === 'undefined' ? undefined : window): ZavelDesktop | null {

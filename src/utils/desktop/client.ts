@@ -1,4 +1,4 @@
-import type { SavePdfOptions, SaveResult, ZavelDesktop } from './bridge-types';
+import type { SavePdfOptions, SaveResult, ZavelDesktop } from './bridgeTypes';
 import { chooseTextFile, downloadFile, openInNewTab, printInFrame } from './browser';
 import { isOpenableLink } from './links';
 

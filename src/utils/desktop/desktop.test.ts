@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetConfig, setConfig } from '../../config';
-import type { ZavelDesktop } from './bridge-types';
+import type { ZavelDesktop } from './bridgeTypes';
 import { clientKind, copyToClipboard, createDesktopClient, desktop, hasStoreLink, isDesktop, isWeb, playStoreUrl, readBridge, whatsAppLink } from './index';
-import { installFakeDom } from './fake-dom.test-helper';
+import { installFakeDom } from './fakeDom.testHelper';
 
 function fakeBridge(overrides: Partial<ZavelDesktop> = {}) {
   return {

@@ -1,5 +1,5 @@
-export type * from './bridge-types';
-export { DESKTOP_CHANNELS, DRIVE_SCOPE, GOOGLE_API_BASE } from './bridge-types';
+export type * from './bridgeTypes';
+export { DRIVE_SCOPE, GOOGLE_API_BASE } from './bridgeTypes';
 export type { ClientKind } from './bridge';
 export { clientKind, desktop, isDesktop, isWeb, readBridge } from './bridge';
 export type { DesktopClient, PdfOptions } from './client';
@@ -7,4 +7,3 @@ export { createDesktopClient } from './client';
 export { openExternal, openTextFile, savePdf, saveTextFile } from './api';
 export { chooseTextFile, copyToClipboard, downloadFile, openInNewTab, printInFrame } from './browser';
 export { hasStoreLink, isOpenableLink, playStoreUrl, whatsAppLink } from './links';
-export { shareApp } from './share';

@@ -1,8 +1,10 @@
 // One month of attendance, payments and salary figures for a list of staff, read in two statements.
-import { COLUMNS, db, type AttendanceRecord, type Payment, type SqlValue, type StaffMember } from '../db';
-import { getDaysInMonth, monthBounds, today } from '../format';
-import { calculateSalary } from './calculate';
-import type { SalaryBreakdown } from './types';
+import { COLUMNS, db, type AttendanceRecord, type Payment, type SqlValue, type StaffMember } from '../../db';
+import { getDaysInMonth, monthBounds, today } from '../../format';
+import { calculateSalary } from '../calculate';
+import type { MonthRecord, SalaryBreakdown } from '../types';
+
+export type { MonthRecord };
 
 export interface MonthData {
   year: number;
@@ -22,9 +24,6 @@ export const monthRange = monthBounds;
 export function daysOf(year: number, month: number): string[] {
   return getDaysInMonth(year, month);
 }
-
-/** A day's mark as the month views hold it: the stored record without its own id and time of writing. */
-export type MonthRecord = Pick<AttendanceRecord, 'staffId' | 'date' | 'status' | 'note' | 'overtimeHours' | 'hoursWorked' | 'isLate'>;
 
 /** The month view's form of a record; every record of a month view has exactly these fields. */
 export function monthRecordOf(record: MonthRecord): MonthRecord {

@@ -1,5 +1,6 @@
-import { Radio } from '../components';
 import { LANGUAGES, type LanguageCode } from '../i18n';
+import './languagePicker.css';
+import { Radio } from './Radio';
 
 export interface LanguagePickerProps {
   value: LanguageCode | string;

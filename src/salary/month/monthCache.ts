@@ -1,12 +1,12 @@
 // The month data that the workspace's pages share. Each month is loaded once; a page shown again
 // with no change of data gets what is held without reading anything, and a change reloads only the
 // members that the data version names (or whose pay rules changed), not the whole month.
-import type { StaffMember } from '../db';
-import { today as localToday } from '../format';
-import type { SalaryStaff } from './calculate';
+import type { StaffMember } from '../../db';
+import { today as localToday } from '../../format';
+import type { SalaryStaff } from '../calculate';
 import { changedSince, useDataVersion } from './dataVersion';
 import { loadMonth, type MonthData } from './monthData';
-import { sameFields, samePayments, sameRecords } from './sameMonth';
+import { sameFields, samePayments, sameRecords } from '../sameMonth';
 
 type Load = typeof loadMonth;
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { db, type StaffMember } from '../db';
-import { openTestDatabase } from '../db/testing';
-import { useSettingsStore } from '../stores/settings';
-import { addBusinessRow, addStaffRow, failWrites, resetStores } from '../stores/testing';
+import { db, type StaffMember } from '../../db';
+import { openTestDatabase } from '../../db/testing';
+import { useSettingsStore } from '../../stores/settings';
+import { addBusinessRow, addStaffRow, failWrites, resetStores } from '../../stores/testing';
 import { useDataVersion } from './dataVersion';
 import { clearDay, markDay, markMany } from './marking';
 import { loadMonth } from './monthData';

@@ -1,7 +1,6 @@
-import { trackError, track } from '../../analytics';
-import { t } from '../../i18n';
-import { openExternal } from './api';
-import { playStoreUrl, whatsAppLink } from './links';
+import { trackError, track } from '../analytics';
+import { t } from '../i18n';
+import { openExternal, playStoreUrl, whatsAppLink } from '../utils/desktop';
 
 /** Recommends the product through WhatsApp; never fails (a failure becomes an error report). */
 export async function shareApp(source: string): Promise<void> {

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { KNOWN_APPS } from '../analytics';
+import { track, unsetUserProperties } from '../analytics/facade';
 import { db } from '../db';
 import { openTestDatabase } from '../db/testing';
-import { useSettingsStore } from '../stores/settings';
-import { resetStores } from '../stores/testing';
-import { track, unsetUserProperties } from './facade';
-import { AppCheckConsentDialog, KNOWN_APPS, areInstalled, maybeReportInstalledApps, setAppCheckEnabled } from './installed-apps';
+import { setAppCheckEnabled } from './appCheck';
+import { useSettingsStore } from './settings';
+import { resetStores } from './testing';
 
-vi.mock('./facade', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./facade')>()),
+vi.mock('../analytics/facade', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../analytics/facade')>()),
   track: vi.fn(),
   setUserProperties: vi.fn(),
   unsetUserProperties: vi.fn(),
@@ -21,7 +22,7 @@ beforeEach(async () => {
   vi.clearAllMocks();
 });
 
-describe('installed-apps frame', () => {
+describe('installed-apps consent', () => {
   it('giving consent stores it, empties the check time and reports nothing', async () => {
     useSettingsStore.setState({ appCheckAt: 'earlier' });
     await setAppCheckEnabled(true);
@@ -39,12 +40,5 @@ describe('installed-apps frame', () => {
     expect(names).toHaveLength(9);
     expect(names.every((name) => /^has_[a-z_]+$/.test(name))).toBe(true);
     expect(new Set(KNOWN_APPS.map((app) => app.appId)).size).toBe(9);
-  });
-
-  it('the report, the dialog and the installed-apps question do nothing in a desktop window', async () => {
-    await expect(maybeReportInstalledApps()).resolves.toBeUndefined();
-    expect(await areInstalled(KNOWN_APPS.map((app) => app.appId))).toEqual({});
-    expect(AppCheckConsentDialog()).toBeNull();
-    expect(track).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { db, newId, nowIso, type StaffMember } from '../db';
-import { openTestDatabase } from '../db/testing';
-import { calculateSalary } from './calculate';
+import { db, newId, nowIso, type StaffMember } from '../../db';
+import { openTestDatabase } from '../../db/testing';
+import { calculateSalary } from '../calculate';
 import { bump, useDataVersion } from './dataVersion';
 import { createMonthDataLoader, daysOf, FIRST_READ, loadMonth, MEMBERS_PER_READ, MONTH_READS, monthRange, staffListSignature, type MonthData } from './monthData';
-import { weekOffs } from './weekOffs';
+import { weekOffs } from '../weekOffs';
 
 const BUSINESS = 'b1';
 

@@ -1,14 +1,5 @@
-// The phone screens' own reads of the database, beside what the stores load.
-import { db, type AttendanceStatus } from '../db';
-import type { TodayMarks } from './home/homeView';
-
-/** Every attendance row of `date`, of every business, as staff id → status. */
-export async function readMarksOf(date: string): Promise<TodayMarks> {
-  const rows = await db.select('attendance', { where: { date }, columns: ['staffId', 'status'] });
-  const marks: Record<string, AttendanceStatus> = {};
-  for (const row of rows) marks[row.staffId] = row.status;
-  return marks;
-}
+// What the getting-started checklist counts, read over the whole database, all businesses together.
+import { db } from '../db';
 
 export interface ChecklistCounts {
   attendanceRows: number;
@@ -19,7 +10,6 @@ export interface ChecklistCounts {
   firstBusinessAt: string;
 }
 
-/** What the getting-started checklist counts, over the whole database. */
 export async function readChecklistCounts(): Promise<ChecklistCounts> {
   const [dates] = await db.sql('SELECT COUNT(*) AS n, COUNT(DISTINCT date) AS d FROM attendance');
   const payments = await db.count('payments');

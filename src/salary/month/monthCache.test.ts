@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StaffMember } from '../db';
+import type { StaffMember } from '../../db';
 import { bump, changedSince, useDataVersion } from './dataVersion';
 import { createMonthCache } from './monthCache';
 import type { MonthData } from './monthData';

@@ -1,7 +1,5 @@
-import { mdiAlertCircleOutline } from '@mdi/js';
-import { isDatabaseInUse } from '../db';
+import { Glyph } from '../components';
 import { lightColors } from '../theme';
-import { Icon } from './Icon';
 
 const MESSAGE_LIMIT = 120;
 
@@ -16,38 +14,29 @@ export function shortMessage(error: unknown): string {
   return text.length > MESSAGE_LIMIT ? `${text.slice(0, MESSAGE_LIMIT - 1)}…` : text;
 }
 
-const GENERAL_ADVICE = 'Please try again. If this keeps happening, close every other Zavelo window first.';
-const IN_USE_ADVICE =
-  'Zavelo is open in another window or tab. Close that window, then press Retry. Your records are kept safe.';
-
-/** What the owner can do about a failed start: another window holding the records is the usual cause. */
-export function adviceFor(error: unknown): string {
-  return isDatabaseInUse(error) ? IN_USE_ADVICE : GENERAL_ADVICE;
-}
-
 export interface StartupErrorProps {
   title: string;
-  advice?: string;
+  advice: string;
   error: unknown;
   onRetry: () => void;
   retryLabel?: string;
 }
 
 /**
- * Shown in place of the splash when the page cannot start. Texts are English: the owner's language
- * may not have been read yet.
+ * Shown in place of the splash when the page cannot start, and in place of a screen that failed to
+ * render. Texts are English: the owner's language may not have been read yet.
  */
 export function StartupError({
   title,
   error,
-  advice = adviceFor(error),
+  advice,
   onRetry,
   retryLabel = 'Retry',
 }: StartupErrorProps) {
   return (
     <div className="zv-startup-error" role="alert" data-testid="startup-error">
       <div className="zv-startup-error-card">
-        <Icon path={mdiAlertCircleOutline} size={40} color={lightColors.error} />
+        <Glyph name="alert-circle-outline" size={40} color={lightColors.error} />
         <h1 style={{ color: lightColors.text }}>{title}</h1>
         <p style={{ color: lightColors.text }}>{advice}</p>
         <p className="zv-startup-error-detail" style={{ color: lightColors.textSecondary }}>

@@ -1,9 +1,7 @@
-// The workspace's marking: every change goes through the attendance store (or, for clearing a day,
-// one delete), then raises the data version so that open month views reload.
-// Kept out of the package index so that the pure engine never pulls in the stores.
-import { db, type AttendanceStatus } from '../db';
-import { useAttendanceStore, type MarkExtra } from '../stores/attendance';
-import { useSettingsStore } from '../stores/settings';
+// The workspace's marking: every change goes through the attendance store, then raises the data
+// version so that open month views reload.
+import type { AttendanceStatus } from '../../db';
+import { useAttendanceStore, type MarkExtra } from '../../stores/attendance';
 import { bump } from './dataVersion';
 
 export interface MarkOptions {
@@ -27,7 +25,6 @@ export async function markMany(staffIds: readonly string[], date: string, status
 
 /** Removes the member's mark of the day, if any. */
 export async function clearDay(staffId: string, date: string): Promise<void> {
-  await db.delete('attendance', { staffId, date });
-  void useSettingsStore.getState().refreshReminders().catch(() => undefined);
+  await useAttendanceStore.getState().clearDay(staffId, date);
   bump({ staffIds: [staffId] });
 }

@@ -1,7 +1,5 @@
-// The installed-apps check: only its consent and the clean-up when consent is withdrawn have an
-// effect; the report itself sends nothing, and a desktop window cannot see installed apps.
-import { useSettingsStore } from '../stores/settings';
-import { unsetUserProperties } from './facade';
+// The installed-apps check: the report itself sends nothing, and a desktop window cannot see
+// installed apps. The owner's consent is stored by the settings store (`setAppCheckEnabled`).
 
 /** Short key (named by the person property `has_<key>`) and Android application id of each app. */
 export const KNOWN_APPS: readonly { key: string; appId: string }[] = Object.freeze([
@@ -21,19 +19,6 @@ export const INSTALLED_APPS_MODULE = 'InstalledApps';
 
 /** The report; in this build it reads and sends nothing. */
 export async function maybeReportInstalledApps(): Promise<void> {}
-
-/** Stores the owner's consent; withdrawing it removes every `has_` person property. */
-export async function setAppCheckEnabled(enabled: boolean): Promise<void> {
-  const settings = useSettingsStore.getState();
-  await settings.setAppCheckConsent(enabled);
-  if (enabled) {
-    await settings.setSetting('app_check_at', '');
-    useSettingsStore.setState({ appCheckAt: '' });
-    await maybeReportInstalledApps();
-  } else {
-    unsetUserProperties(KNOWN_APPS.map(({ key }) => `has_${key}`));
-  }
-}
 
 /** Which of the given application ids are installed: always an empty answer without the phone module. */
 export async function areInstalled(appIds: readonly string[]): Promise<Record<string, boolean>> {

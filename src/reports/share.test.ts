@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetConfig, setConfig } from '../../config';
+import { resetConfig, setConfig } from '../config';
 
 const analytics = vi.hoisted(() => ({ track: vi.fn(), trackError: vi.fn() }));
-vi.mock('../../analytics', () => analytics);
+vi.mock('../analytics', () => analytics);
 
 import { shareApp } from './share';
 
