@@ -2,7 +2,7 @@
 // shell: the file test is given, and so are the link resolver and the path module (the
 // platform's own by default).
 
-import { realpath } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 type PathModule = Pick<typeof path, 'resolve' | 'relative' | 'isAbsolute' | 'join' | 'extname' | 'sep'>;
@@ -46,6 +46,15 @@ export function isInside(root: string, target: string, paths: PathModule = path)
   const rel = paths.relative(root, target);
   if (rel === '') return true;
   return rel !== '..' && !rel.startsWith(`..${paths.sep}`) && !paths.isAbsolute(rel);
+}
+
+/** The file test of the origin and of the reveal channel: an existing regular file, false on any error. */
+export async function isRegularFile(file: string): Promise<boolean> {
+  try {
+    return (await stat(file)).isFile();
+  } catch {
+    return false;
+  }
 }
 
 /** A path with every link in it resolved; rejects when it does not exist. */

@@ -5,27 +5,7 @@
 
 import { readFile } from 'node:fs/promises';
 import type { BridgeReply } from '../contract';
-import type {
-  AppRequest,
-  AppResponse,
-  AppSchemePrivileges,
-  ChannelHandler,
-  ChannelSender,
-  MenuItem,
-  NotificationOptions,
-  OpenDialogOptions,
-  PrintOutcome,
-  RenderOptions,
-  SaveDialogOptions,
-  ShellFetch,
-  ShellKeychain,
-  ShellPort,
-  ShellUpdater,
-  ShellWindow,
-  SyncChannelHandler,
-  UpdaterSettings,
-  WindowOptions,
-} from '../lib/shell';
+import type * as Port from '../lib/shell';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fakeClock, type FakeClock } from './fakeClock';
@@ -47,12 +27,12 @@ export interface FakeShellOptions {
   canEncrypt?: boolean;
   /** Give the shell an updater (default true). */
   withUpdater?: boolean;
-  fetch?: ShellFetch;
+  fetch?: Port.ShellFetch;
   /** Start of the fake clock (milliseconds since the epoch). */
   now?: number;
 }
 
-export class FakeWindow implements ShellWindow {
+export class FakeWindow implements Port.ShellWindow {
   readonly loaded: string[] = [];
   readonly pushes: { channel: string; payload: unknown }[] = [];
   shown = false;
@@ -64,7 +44,7 @@ export class FakeWindow implements ShellWindow {
 
   constructor(
     readonly id: number,
-    readonly options: WindowOptions,
+    readonly options: Port.WindowOptions,
     private readonly shell: FakeShell,
   ) {}
 
@@ -122,14 +102,14 @@ export class FakeWindow implements ShellWindow {
     this.shell.windowClosed();
   }
   /** The sender of a message from this window's main frame on `url` (default: the app origin). */
-  sender(url = `${this.shell.appOrigin}/`, isMainFrame = true): ChannelSender {
+  sender(url = `${this.shell.appOrigin}/`, isMainFrame = true): Port.ChannelSender {
     return { windowId: this.id, isMainFrame, url };
   }
 }
 
-export class FakeUpdater implements ShellUpdater {
+export class FakeUpdater implements Port.ShellUpdater {
   constructor(readonly canInstall = true) {}
-  settings: UpdaterSettings | null = null;
+  settings: Port.UpdaterSettings | null = null;
   checks = 0;
   installs = 0;
   checkFailure: Error | null = null;
@@ -141,7 +121,7 @@ export class FakeUpdater implements ShellUpdater {
     error: [] as ((error: Error) => void)[],
   };
 
-  configure(settings: UpdaterSettings): void {
+  configure(settings: Port.UpdaterSettings): void {
     this.settings = { ...settings };
   }
   async checkForUpdates(): Promise<void> {
@@ -188,7 +168,7 @@ export class FakeUpdater implements ShellUpdater {
 const SEAL = new TextEncoder().encode('sealed:');
 
 /** Encrypts by prefixing and reversing: enough to tell sealed bytes from plain text in tests. */
-export class FakeKeychain implements ShellKeychain {
+export class FakeKeychain implements Port.ShellKeychain {
   constructor(public available = true) {}
   async canEncrypt(): Promise<boolean> {
     return this.available;
@@ -210,10 +190,10 @@ export interface RenderCall {
   htmlFile: string;
   /** The temporary file's text, read while the shell rendered it. */
   html: string;
-  options: RenderOptions;
+  options: Port.RenderOptions;
 }
 
-export class FakeShell implements ShellPort {
+export class FakeShell implements Port.ShellPort {
   readonly platform: string;
   readonly arch: string;
   readonly version: string;
@@ -221,26 +201,26 @@ export class FakeShell implements ShellPort {
   readonly appOrigin: string;
   readonly keychain: FakeKeychain;
   readonly updater: FakeUpdater | null;
-  fetch: ShellFetch;
+  fetch: Port.ShellFetch;
   /** A clock for the host under test (`startHost(shell, { clock: shell.clock, … })`). */
   readonly clock: FakeClock;
 
   /** Every call that shapes start-up, in order ("setUserDataPath …", "handle desktop:…", …). */
   readonly log: string[] = [];
   readonly windows: FakeWindow[] = [];
-  readonly handlers = new Map<string, ChannelHandler>();
-  readonly syncHandlers = new Map<string, SyncChannelHandler>();
-  appHandler: ((request: AppRequest) => Promise<AppResponse>) | null = null;
-  schemePrivileges: AppSchemePrivileges | null = null;
-  menu: MenuItem[] | null = null;
+  readonly handlers = new Map<string, Port.ChannelHandler>();
+  readonly syncHandlers = new Map<string, Port.SyncChannelHandler>();
+  appHandler: ((request: Port.AppRequest) => Promise<Port.AppResponse>) | null = null;
+  schemePrivileges: Port.AppSchemePrivileges | null = null;
+  menu: Port.MenuItem[] | null = null;
   userModelId: string | null = null;
   quits = 0;
 
   /** Answers of the next save dialogs, in order; none left means cancelled. */
   readonly saveAnswers: (string | null)[] = [];
   readonly openAnswers: (string | null)[] = [];
-  readonly dialogs: { kind: 'save' | 'open'; parent: ShellWindow | null; options: SaveDialogOptions | OpenDialogOptions }[] = [];
-  readonly notifications: { options: NotificationOptions; click: () => void }[] = [];
+  readonly dialogs: { kind: 'save' | 'open'; parent: Port.ShellWindow | null; options: Port.SaveDialogOptions | Port.OpenDialogOptions }[] = [];
+  readonly notifications: { options: Port.NotificationOptions; click: () => void }[] = [];
   readonly externals: string[] = [];
   readonly folders: string[] = [];
   readonly shownItems: string[] = [];
@@ -249,7 +229,7 @@ export class FakeShell implements ShellPort {
   pdfBytes = new TextEncoder().encode('%PDF-1.7 fake');
   /** When set, `renderPdf` and `print` reject with it (after reading the file). */
   renderFailure: Error | null = null;
-  printOutcome: PrintOutcome = { success: true, reason: '' };
+  printOutcome: Port.PrintOutcome = { success: true, reason: '' };
   notificationSupport: boolean;
 
   private userData: string | null;
@@ -302,7 +282,7 @@ export class FakeShell implements ShellPort {
     this.log.push(`setAppUserModelId ${id}`);
     this.userModelId = id;
   }
-  declareAppScheme(privileges: AppSchemePrivileges): void {
+  declareAppScheme(privileges: Port.AppSchemePrivileges): void {
     this.log.push('declareAppScheme');
     this.schemePrivileges = { ...privileges };
   }
@@ -327,37 +307,37 @@ export class FakeShell implements ShellPort {
     this.quits++;
   }
 
-  handleAppRequests(handler: (request: AppRequest) => Promise<AppResponse>): void {
+  handleAppRequests(handler: (request: Port.AppRequest) => Promise<Port.AppResponse>): void {
     this.log.push('handleAppRequests');
     this.appHandler = handler;
   }
 
-  createWindow(options: WindowOptions): FakeWindow {
+  createWindow(options: Port.WindowOptions): FakeWindow {
     const window = new FakeWindow(this.nextWindowId++, options, this);
     this.log.push(`createWindow ${window.id}`);
     this.windows.push(window);
     return window;
   }
 
-  handle(channel: string, handler: ChannelHandler): void {
+  handle(channel: string, handler: Port.ChannelHandler): void {
     this.log.push(`handle ${channel}`);
     this.handlers.set(channel, handler);
   }
-  handleSync(channel: string, handler: SyncChannelHandler): void {
+  handleSync(channel: string, handler: Port.SyncChannelHandler): void {
     this.log.push(`handleSync ${channel}`);
     this.syncHandlers.set(channel, handler);
   }
 
-  setMenu(model: MenuItem[]): void {
+  setMenu(model: Port.MenuItem[]): void {
     this.log.push('setMenu');
     this.menu = model;
   }
 
-  async showSaveDialog(parent: ShellWindow | null, options: SaveDialogOptions): Promise<string | null> {
+  async showSaveDialog(parent: Port.ShellWindow | null, options: Port.SaveDialogOptions): Promise<string | null> {
     this.dialogs.push({ kind: 'save', parent, options });
     return this.saveAnswers.length > 0 ? (this.saveAnswers.shift() ?? null) : null;
   }
-  async showOpenDialog(parent: ShellWindow | null, options: OpenDialogOptions): Promise<string | null> {
+  async showOpenDialog(parent: Port.ShellWindow | null, options: Port.OpenDialogOptions): Promise<string | null> {
     this.dialogs.push({ kind: 'open', parent, options });
     return this.openAnswers.length > 0 ? (this.openAnswers.shift() ?? null) : null;
   }
@@ -365,7 +345,7 @@ export class FakeShell implements ShellPort {
   async notificationsSupported(): Promise<boolean> {
     return this.notificationSupport;
   }
-  showNotification(options: NotificationOptions, onClick: () => void): void {
+  showNotification(options: Port.NotificationOptions, onClick: () => void): void {
     this.notifications.push({ options: { ...options }, click: onClick });
   }
 
@@ -379,11 +359,11 @@ export class FakeShell implements ShellPort {
     this.shownItems.push(file);
   }
 
-  async renderPdf(htmlFile: string, options: RenderOptions): Promise<Uint8Array> {
+  async renderPdf(htmlFile: string, options: Port.RenderOptions): Promise<Uint8Array> {
     await this.recordRender('pdf', htmlFile, options);
     return this.pdfBytes;
   }
-  async print(htmlFile: string, options: RenderOptions): Promise<PrintOutcome> {
+  async print(htmlFile: string, options: Port.RenderOptions): Promise<Port.PrintOutcome> {
     await this.recordRender('print', htmlFile, options);
     return { ...this.printOutcome };
   }
@@ -406,18 +386,18 @@ export class FakeShell implements ShellPort {
     return this.windows.filter((w) => !w.destroyed).at(-1);
   }
   /** The page sends a request on `channel`; by default from the open window's main frame. */
-  async invoke(channel: string, argument?: unknown, sender?: ChannelSender): Promise<BridgeReply> {
+  async invoke(channel: string, argument?: unknown, sender?: Port.ChannelSender): Promise<BridgeReply> {
     const handler = this.handlers.get(channel);
     if (!handler) throw new Error(`No handler for ${channel}`);
     return handler(sender ?? this.defaultSender(), structuredClone(argument));
   }
-  invokeSync(channel: string, sender?: ChannelSender): BridgeReply {
+  invokeSync(channel: string, sender?: Port.ChannelSender): BridgeReply {
     const handler = this.syncHandlers.get(channel);
     if (!handler) throw new Error(`No synchronous handler for ${channel}`);
     return handler(sender ?? this.defaultSender());
   }
   /** The page window asks the private origin for `url`. */
-  async request(url: string, method = 'GET'): Promise<AppResponse> {
+  async request(url: string, method = 'GET'): Promise<Port.AppResponse> {
     if (!this.appHandler) throw new Error('No handler of the private origin');
     return this.appHandler({ url, method });
   }
@@ -425,12 +405,12 @@ export class FakeShell implements ShellPort {
     if (this.windows.every((w) => w.destroyed)) for (const listener of this.allClosedListeners) listener();
   }
 
-  private defaultSender(): ChannelSender {
+  private defaultSender(): Port.ChannelSender {
     const window = this.openWindow;
     return window ? window.sender() : { windowId: null, isMainFrame: true, url: '' };
   }
 
-  private async recordRender(kind: 'pdf' | 'print', htmlFile: string, options: RenderOptions): Promise<void> {
+  private async recordRender(kind: 'pdf' | 'print', htmlFile: string, options: Port.RenderOptions): Promise<void> {
     const html = await readFile(htmlFile, 'utf8');
     this.renders.push({ kind, htmlFile, html, options: { ...options } });
     if (this.renderFailure) throw this.renderFailure;
