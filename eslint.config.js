@@ -2,6 +2,71 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layersPlugin, tableOfLevels } from './lint/layers.js';
+
+// The layers of the page, bottom first: a folder imports the levels below it, and of its own
+// level only what `sameLevel` names. The stores send analytics events and re-plan the reminders
+// after their writes, so the bridge client, analytics and the reminders sit below them.
+const pageLayers = tableOfLevels(
+  [
+    ['src/db', 'src/config.ts', 'host/contract.ts'],
+    ['src/format', 'src/i18n', 'src/theme'],
+    ['src/salary'],
+    ['src/utils/desktop'],
+    ['src/analytics'],
+    ['src/reminders'],
+    ['src/stores'],
+    ['src/salary/month'],
+    ['src/reports', 'src/backup'],
+    ['src/components'],
+    ['src/desktop', 'src/phone'],
+    ['src/frame', 'src/router'],
+    ['routes', 'src/main.tsx'],
+  ],
+  {
+    // Month names follow the interface language; the route table draws the frame's error screen.
+    sameLevel: { 'src/format': ['src/i18n'], 'src/frame': ['src/router'] },
+    // The pay rule and the screens take only the records' types from the database layer.
+    typesOnly: Object.fromEntries(
+      ['src/salary', 'src/components', 'src/desktop', 'src/phone', 'src/router', 'routes'].map((f) => [f, ['src/db', 'host/contract.ts']]),
+    ),
+  },
+);
+for (const row of Object.values(pageLayers)) {
+  // The page reaches the host only through the bridge contract, and only its types.
+  row.may = row.may.filter((f) => f !== 'host/contract.ts');
+  if (!row.typesOnly.includes('host/contract.ts')) row.typesOnly.push('host/contract.ts');
+}
+
+// The host: the core (its library and its entry) on its port, the adapters on the core. Each
+// adapter imports the core and its own folder, never the other adapter.
+const hostLayers = tableOfLevels(
+  [
+    ['host/contract.ts'],
+    ['host/lib'],
+    ['host/main.ts', 'host/bridge.ts'],
+    ['host/chromium', 'host/electron', 'host/testing'],
+  ],
+  {
+    packages: { 'host/contract.ts': [], 'host/lib': ['node:*'], 'host/main.ts': ['node:*'], 'host/bridge.ts': [] },
+  },
+);
+
+/** The layer rules, also linted on their own by the layer test. */
+export const layerBlocks = [
+  {
+    files: ['src/**/*.{ts,tsx}', 'routes/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test-helper.ts', '**/testing.ts'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/allowed-imports': ['error', pageLayers] },
+  },
+  {
+    files: ['host/**/*.ts'],
+    ignores: ['**/*.test.ts', 'host/web/**'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/allowed-imports': ['error', hostLayers] },
+  },
+];
 
 export default tseslint.config(
   { ignores: ['node_modules', 'host/web', 'host/electron-*.cjs', 'dist', 'test-results', '.cache'] },
@@ -25,9 +90,11 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  ...layerBlocks,
   {
-    // The records, formats, texts and the salary engine know nothing of React, the window or the stores.
-    files: ['src/db/**', 'src/format/**', 'src/i18n/**', 'src/salary/calculate.ts', 'src/salary/weekOffs.ts', 'src/salary/types.ts'],
+    // The records, formats, texts and the pay rule know nothing of React or the window; the layer
+    // table keeps them off the stores.
+    files: ['src/db/**', 'src/format/**', 'src/i18n/**', 'src/salary/*.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -39,10 +106,6 @@ export default tseslint.config(
           })),
           patterns: [
             { group: ['react/*', 'react-dom/*', 'zustand/*'], message: 'This layer knows nothing of React or the screens.' },
-            {
-              group: ['**/stores', '**/stores/**', '**/desktop', '**/desktop/**', '**/frame', '**/frame/**', '**/routes/**', '**/analytics', '**/analytics/**'],
-              message: 'This layer is imported by the stores and screens, never the reverse.',
-            },
           ],
         },
       ],
@@ -50,43 +113,6 @@ export default tseslint.config(
         name,
         message: 'This layer also runs in Node and in the database worker.',
       }))],
-    },
-  },
-  {
-    // Screens reach the records through the stores; from src/db they take types only.
-    files: ['src/desktop/**', 'src/frame/onboarding/**', 'routes/**', 'src/components/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/db', '**/db/**'],
-              allowTypeImports: true,
-              message: 'Screens read and write records through the stores; import only types from src/db.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The phone screens and the desktop workspace are siblings: what both need lives in a layer below them.
-    files: ['src/phone/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/desktop', '**/desktop/**', '!**/utils/desktop', '!**/utils/desktop/**'],
-              message: 'Phone screens never import the desktop workspace; move what both use to a shared layer.',
-            },
-          ],
-        },
-      ],
     },
   },
 );

@@ -53,7 +53,12 @@ function vitest(name, config, filters, env = {}, session = (args) => args) {
 }
 
 const bin = (name) => path.join(root, 'node_modules/.bin', name);
+// The whole tree with tests and tools, then each runtime on its own: the page (DOM, no Node), the
+// database worker, the host and scripts (Node, no DOM) and the host's page-world bridge scripts.
 check('type-check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
+for (const project of ['page', 'worker', 'host', 'bridge']) {
+  check(`type-check (${project})`, bin('tsc'), ['-p', `tsconfig.${project}.json`, '--noEmit']);
+}
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
 vitest('unit (TZ=UTC)', 'vitest.config.ts', [], { TZ: 'UTC' });
 for (const tz of ['Asia/Kolkata', 'America/Los_Angeles']) {

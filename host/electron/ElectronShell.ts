@@ -107,7 +107,7 @@ function openWindow(options: WindowOptions, preloadPath: string): ShellWindow {
 }
 
 /** The body as the response takes it; bytes over shared memory are copied. */
-function responseBody(body: Uint8Array | string): BodyInit {
+function responseBody(body: Uint8Array | string): string | Uint8Array<ArrayBuffer> {
   if (typeof body === 'string') return body;
   return body.buffer instanceof ArrayBuffer ? (body as Uint8Array<ArrayBuffer>) : new Uint8Array(body);
 }
