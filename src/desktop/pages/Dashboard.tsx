@@ -7,7 +7,7 @@ import { markMany } from '../../salary/marking';
 import { useBusinessStore, useCashbookStore, useStaffStore } from '../../stores';
 import { Avatar, Button, dt, Icon, reportFailure, Stat, STATUS_META, PageHead, NoStaffYet, Name, NOT_YET } from '../kit';
 import { markAndShow } from '../monthPatches';
-import { sameFields } from './sameFields';
+import { sameListedFields } from './sameListedFields';
 import { holdsEveryone, useMonthData } from '../useMonthData';
 import { useStaffRead } from '../workspaceLoad';
 import { useRowWindow } from './useRowWindow';
@@ -201,8 +201,8 @@ interface TodayRowProps {
 }
 
 const sameTodayRow = (a: TodayRowProps, b: TodayRowProps): boolean =>
-  sameFields(a, b, ['index', 'today', 'weekday', 'mark', 'breakdown', 'onOpenStaff']) &&
-  sameFields(a.member, b.member, ['id', 'name', 'salaryAmount', 'salaryType', 'weekOffDays', 'weekOff']);
+  sameListedFields(a, b, ['index', 'today', 'weekday', 'mark', 'breakdown', 'onOpenStaff']) &&
+  sameListedFields(a.member, b.member, ['id', 'name', 'salaryAmount', 'salaryType', 'weekOffDays', 'weekOff']);
 
 /** One active member's row; drawn again only when that member's mark, figures or details change. */
 const TodayRow = memo(function TodayRow({ index, member, today, weekday, mark, breakdown, onOpenStaff }: TodayRowProps) {
