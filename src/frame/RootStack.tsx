@@ -1,10 +1,9 @@
 import { Outlet, useNavigate } from 'react-router';
-import { mdiArrowLeft } from '@mdi/js';
 import { t, type TranslationKey } from '../i18n';
 import { useStackScreen } from '../router/hooks';
 import { useLanguage } from '../stores';
 import { useHeaderOptions } from '../theme';
-import { Icon } from './Icon';
+import { Icon } from '../components';
 
 export interface StackScreenOptions {
   headerShown: boolean;
@@ -43,7 +42,7 @@ export function StackHeader({ title }: { title: string }) {
       style={{ backgroundColor: header.headerStyle.backgroundColor, color: header.headerTintColor }}
     >
       <button type="button" className="zv-stack-back" aria-label="Back" onClick={() => void navigate(-1)}>
-        <Icon path={mdiArrowLeft} size={22} />
+        <Icon name="arrow-left" size={22} />
       </button>
       <span className="zv-stack-title" style={{ fontWeight: header.headerTitleStyle.fontWeight }}>
         {title}

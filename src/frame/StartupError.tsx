@@ -1,7 +1,6 @@
-import { mdiAlertCircleOutline } from '@mdi/js';
 import { isDatabaseInUse } from '../db';
 import { lightColors } from '../theme';
-import { Icon } from './Icon';
+import { Icon } from '../components';
 
 const MESSAGE_LIMIT = 120;
 
@@ -47,7 +46,7 @@ export function StartupError({
   return (
     <div className="zv-startup-error" role="alert" data-testid="startup-error">
       <div className="zv-startup-error-card">
-        <Icon path={mdiAlertCircleOutline} size={40} color={lightColors.error} />
+        <Icon name="alert-circle-outline" size={40} color={lightColors.error} />
         <h1 style={{ color: lightColors.text }}>{title}</h1>
         <p style={{ color: lightColors.text }}>{advice}</p>
         <p className="zv-startup-error-detail" style={{ color: lightColors.textSecondary }}>

@@ -7,7 +7,6 @@ export { IndexRedirect, OAuthRedirectRoute, TabsLayout } from './startRoutes';
 export { OnboardingScreen, type OnboardingRestoreProps, type OnboardingScreenProps } from './onboarding/OnboardingScreen';
 export { finishOnboarding, MIN_PHONE_DIGITS, PHONE_MAX_LENGTH, type OnboardingInput } from './onboarding/getStarted';
 export { LanguagePicker, type LanguagePickerProps } from './LanguagePicker';
-export { Icon, type IconProps } from './Icon';
 export { isPhoneSizedScreen, lockPortraitOnPhones } from './screen';
 export { onPageLoad } from './pageLoad';
 export { retryAutoBackupOnActivation, runStartup, startBackgroundTasks, subscribePageActive } from './startup';

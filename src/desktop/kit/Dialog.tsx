@@ -1,10 +1,9 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
 import type { ErrorAction } from '../../analytics';
 import { t } from '../../i18n';
-import type { GlyphName } from '../glyphs';
 import { Button, IconButton } from './Button';
 import { reportFailure } from './failures';
-import { Icon } from './Icon';
+import { Icon, type GlyphName } from '../../components';
 import { useEscape } from './useEscape';
 
 export interface DialogProps {

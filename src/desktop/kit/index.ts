@@ -1,5 +1,4 @@
 export { dt, type DesktopTextKey } from './dt';
-export { Icon, type IconProps } from './Icon';
 export { Button, IconButton, type ButtonKind, type ButtonProps, type IconButtonProps } from './Button';
 export { Dialog, Confirm, type DialogProps, type ConfirmProps } from './Dialog';
 export { useEscape } from './useEscape';

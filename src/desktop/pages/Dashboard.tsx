@@ -5,7 +5,8 @@ import { t } from '../../i18n';
 import { rupees, useDataVersion, type MonthRecord, type SalaryBreakdown } from '../../salary';
 import { markMany } from '../../salary/marking';
 import { useBusinessStore, useCashbookStore, useStaffStore } from '../../stores';
-import { Avatar, Button, dt, Icon, reportFailure, Stat, STATUS_META, PageHead, NoStaffYet, Name, NOT_YET } from '../kit';
+import { Icon } from '../../components';
+import { Avatar, Button, dt, reportFailure, Stat, STATUS_META, PageHead, NoStaffYet, Name, NOT_YET } from '../kit';
 import { markAndShow } from '../monthPatches';
 import { sameListedFields } from './sameListedFields';
 import { holdsEveryone, useMonthData } from '../useMonthData';
@@ -331,6 +332,7 @@ function CashbookCard({ entries, go }: { entries: readonly CashbookEntry[]; go: 
                 <span className="zv-inline">
                   <Icon
                     name={income ? 'arrow-down-circle-outline' : 'arrow-up-circle-outline'}
+                    size={18}
                     color={income ? 'var(--success)' : 'var(--error)'}
                   />
                   <span>{categoryLabel(entry.category)}</span>

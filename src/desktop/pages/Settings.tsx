@@ -7,7 +7,8 @@ import { cancelAttendanceReminder, requestNotificationPermissions, scheduleAtten
 import { useBusinessStore, useSettingsStore } from '../../stores';
 import type { ThemeMode } from '../../theme';
 import { desktop, hasStoreLink, playStoreUrl, shareApp } from '../../utils/desktop';
-import { Button, Confirm, Icon, IconButton, Input, Switch, Toggle, dt, reportFailure, toast, Name } from '../kit';
+import { Icon } from '../../components';
+import { Button, Confirm, IconButton, Input, Switch, Toggle, dt, reportFailure, toast, Name } from '../kit';
 import type { ErrorAction } from '../../analytics';
 import { isDriveConfigured } from '../../backup';
 import { BusinessDialog, DriveCard, SettingsCard, SettingsRow, reloadEverything, switchBusiness } from '../settings';
@@ -64,7 +65,7 @@ function BusinessCard() {
         const current = business.id === currentId;
         return (
           <div key={business.id} className="zv-set-row" data-business={business.id}>
-            <Icon name={current ? 'check-circle' : 'circle-outline'} color={current ? 'var(--primary)' : 'var(--border)'} />
+            <Icon name={current ? 'check-circle' : 'circle-outline'} size={18} color={current ? 'var(--primary)' : 'var(--border)'} />
             <div className="grow">
               <Name className="zv-set-title" text={business.name} />
               {current && <div className="zv-set-desc">{dt('current_business')}</div>}

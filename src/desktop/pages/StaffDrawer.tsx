@@ -7,7 +7,8 @@ import { useBusinessStore, usePaymentStore, useStaffStore } from '../../stores';
 import { PaymentDialog } from '../dialogs/PaymentDialog';
 import { StaffDialog } from '../dialogs/StaffDialog';
 import type { DesktopVars } from '../theme';
-import { Avatar, Button, Confirm, Icon, IconButton, MonthPicker, dt, reportFailure, useEscape, Name } from '../kit';
+import { Icon } from '../../components';
+import { Avatar, Button, Confirm, IconButton, MonthPicker, dt, reportFailure, useEscape, Name } from '../kit';
 import { useMonthData } from '../useMonthData';
 import { payLabel } from './staffView';
 import { shareSlip, type SlipRoad } from './reportActions';
@@ -135,14 +136,14 @@ export function StaffDrawer({ id, onClose }: StaffDrawerProps) {
 
           <section className="zv-card">
             <div className="zv-set-row">
-              <Icon name="calendar-account-outline" color="var(--muted)" />
+              <Icon name="calendar-account-outline" size={18} color="var(--muted)" />
               <div className="grow">
                 <div className="zv-set-title">{t('staff.joining_date')}</div>
                 <div className="zv-set-desc">{formatEnglish(member.joiningDate, 'D MMMM YYYY')}</div>
               </div>
             </div>
             <div className="zv-set-row">
-              <Icon name={inactive ? 'account-check-outline' : 'account-off-outline'} color="var(--muted)" />
+              <Icon name={inactive ? 'account-check-outline' : 'account-off-outline'} size={18} color="var(--muted)" />
               <div className="grow">
                 <div className="zv-set-title">{inactive ? t('staff.mark_active') : t('staff.mark_inactive')}</div>
                 {inactive && <div className="zv-set-desc">{t('staff.status_inactive')}</div>}
@@ -152,7 +153,7 @@ export function StaffDrawer({ id, onClose }: StaffDrawerProps) {
               </Button>
             </div>
             <div className="zv-set-row">
-              <Icon name="delete-outline" color="var(--error)" />
+              <Icon name="delete-outline" size={18} color="var(--error)" />
               <div className="grow">
                 <div className="zv-set-title zv-neg">{t('staff.delete')}</div>
               </div>
