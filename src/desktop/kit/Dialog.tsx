@@ -96,3 +96,10 @@ export function Confirm({ title, message, confirmLabel, danger, onConfirm, onClo
     </Dialog>
   );
 }
+
+export type ConfirmDeleteProps = Omit<ConfirmProps, 'title' | 'confirmLabel' | 'danger'> & { title?: string };
+
+/** The question before a delete: a danger confirm whose button reads Delete. */
+export function ConfirmDelete({ title, ...rest }: ConfirmDeleteProps) {
+  return <Confirm danger title={title ?? t('common.delete')} confirmLabel={t('common.delete')} {...rest} />;
+}

@@ -6,7 +6,7 @@ import { bump, rupees, useDataVersion } from '../../salary';
 import { useBusinessStore, useCashbookStore } from '../../stores';
 import type { DesktopVars } from '../theme';
 import { Icon } from '../../components';
-import { Button, Confirm, Empty, Field, IconButton, Input, MonthPicker, Stat, Toggle, dt, reportFailure, toast, PageHead, DayField, useDayField } from '../kit';
+import { Button, ConfirmDelete, Empty, Field, IconButton, Input, MonthPicker, Stat, Toggle, dt, reportFailure, toast, PageHead, DayField, useDayField } from '../kit';
 import {
   categoriesOf,
   categoryLabel,
@@ -139,11 +139,8 @@ export function Cashbook() {
       </div>
 
       {toDelete && businessId && (
-        <Confirm
-          danger
-          title={t('common.delete')}
+        <ConfirmDelete
           message={t('cashbook.delete_confirm')}
-          confirmLabel={t('common.delete')}
           errorAction="cashbook_delete"
           onConfirm={() => remove(toDelete)}
           onClose={() => setToDelete(null)}

@@ -8,7 +8,7 @@ import { useBusinessStore, useSettingsStore } from '../../stores';
 import type { ThemeMode } from '../../theme';
 import { desktop, hasStoreLink, playStoreUrl, shareApp } from '../../utils/desktop';
 import { Icon } from '../../components';
-import { Button, Confirm, IconButton, Input, Switch, Toggle, dt, reportFailure, toast, Name } from '../kit';
+import { Button, ConfirmDelete, IconButton, Input, Switch, Toggle, dt, reportFailure, toast, Name } from '../kit';
 import type { ErrorAction } from '../../analytics';
 import { isDriveConfigured } from '../../backup';
 import { BusinessDialog, DriveCard, SettingsCard, SettingsRow, reloadEverything, switchBusiness } from '../settings';
@@ -96,11 +96,9 @@ function BusinessCard() {
 
       {dialog && <BusinessDialog business={dialog === 'add' ? undefined : dialog} onClose={() => setDialog(null)} />}
       {toDelete && (
-        <Confirm
-          danger
+        <ConfirmDelete
           title={t('business.delete')}
           message={`${isolated(toDelete.name)}: ${t('business.delete_confirm')}`}
-          confirmLabel={t('common.delete')}
           errorAction="business_delete"
           onConfirm={() => remove(toDelete)}
           onClose={() => setToDelete(null)}

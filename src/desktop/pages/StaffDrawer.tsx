@@ -8,7 +8,7 @@ import { PaymentDialog } from '../dialogs/PaymentDialog';
 import { StaffDialog } from '../dialogs/StaffDialog';
 import type { DesktopVars } from '../theme';
 import { Icon } from '../../components';
-import { Avatar, Button, Confirm, IconButton, MonthPicker, dt, reportFailure, useEscape, Name } from '../kit';
+import { Avatar, Button, ConfirmDelete, IconButton, MonthPicker, dt, reportFailure, useEscape, Name } from '../kit';
 import { useMonthData } from '../useMonthData';
 import { payLabel } from './staffView';
 import { shareSlip, type SlipRoad } from './reportActions';
@@ -168,22 +168,17 @@ export function StaffDrawer({ id, onClose }: StaffDrawerProps) {
       {dialog === 'payment' && <PaymentDialog staff={member} onClose={() => setDialog(null)} />}
       {dialog === 'edit' && <StaffDialog staff={member} onClose={() => setDialog(null)} />}
       {dialog === 'delete' && (
-        <Confirm
-          danger
+        <ConfirmDelete
           title={t('staff.delete')}
           message={t('staff.delete_confirm')}
-          confirmLabel={t('common.delete')}
           errorAction="staff_delete"
           onConfirm={deleteMember}
           onClose={() => setDialog(null)}
         />
       )}
       {paymentToDelete && (
-        <Confirm
-          danger
-          title={t('common.delete')}
+        <ConfirmDelete
           message={t('payment.delete_confirm')}
-          confirmLabel={t('common.delete')}
           errorAction="payment_delete"
           onConfirm={() => deletePayment(paymentToDelete)}
           onClose={() => setPaymentToDelete(null)}
