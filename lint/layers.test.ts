@@ -46,7 +46,7 @@ describe('the layer table', () => {
     ['host/lib/fixture.ts', "import { db } from '../../src/db';", 'which is outside the layers'],
     ['host/main.ts', "import { launch } from './chromium/launch';", 'host/main.ts may not import host/chromium'],
     ['host/main.ts', "import { app } from 'electron';", 'host/main.ts may not import the package electron'],
-    ['host/chromium/fixture.ts', "import { ElectronShell } from '../electron/ElectronShell';", 'host/chromium may not import host/electron'],
+    ['host/chromium/fixture.ts', "import { ElectronShell } from '../electron/electronShell';", 'host/chromium may not import host/electron'],
     ['host/electron/fixture.ts', "import { run } from '../chromium/system';", 'host/electron may not import host/chromium'],
   ];
   it.each(forbidden)('refuses %s: %s', async (file, code, says) => {

@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { app } from 'electron';
 import { startHost } from '../main';
-import { createElectronShell } from './ElectronShell';
+import { createElectronShell } from './electronShell';
 
 export const PRELOAD_FILE = 'electron-preload.cjs';
 

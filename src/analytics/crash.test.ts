@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createCrashReporter } from './crash-client';
+import { createCrashReporter } from './crashClient';
 import { TRACE_SAMPLE_RATE, captureException, initCrashReporting, isCrashReportingOn, resetCrashReporting } from './index';
 
 function fakeFetch() {

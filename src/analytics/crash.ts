@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { clientKind } from '../utils/desktop/bridge';
-import type { CrashReporter } from './crash-client';
+import type { CrashReporter } from './crashClient';
 
 export const TRACE_SAMPLE_RATE = 0.2;
 
@@ -16,7 +16,7 @@ export function initCrashReporting(options: { endpoint?: string; fetch?: typeof 
   if (starting) return starting;
   const endpoint = (options.endpoint ?? config.CRASH_REPORT_ENDPOINT).trim();
   if (!endpoint) return Promise.resolve();
-  starting = import('./crash-client')
+  starting = import('./crashClient')
     .then(({ createCrashReporter }) => {
       reporter = createCrashReporter({
         endpoint,

@@ -6,7 +6,7 @@ vi.mock('./client', () => {
   loaded.analytics += 1;
   return { createAnalyticsClient: vi.fn() };
 });
-vi.mock('./crash-client', () => {
+vi.mock('./crashClient', () => {
   loaded.crash += 1;
   return { createCrashReporter: vi.fn() };
 });

@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useColors } from '../theme';
-import { Glyph } from './Glyph';
-import type { PhoneGlyph } from './glyphs';
+import { Icon } from './Icon';
+import type { GlyphName } from './glyphs';
 import { makeSheet } from './kitStyles';
 
 export interface ButtonProps {
   mode?: 'text' | 'outlined' | 'contained';
-  icon?: PhoneGlyph;
+  icon?: GlyphName;
   /** Fill of a contained button, border and text of an outlined one, text of a text button. */
   color?: string;
   textColor?: string;
@@ -69,7 +69,7 @@ export function Button({ mode = 'text', icon, color, textColor, loading, disable
       aria-busy={loading || undefined}
       onClick={onPress}
     >
-      {loading ? <span style={s.spinner} role="progressbar" /> : icon && <Glyph name={icon} size={18} />}
+      {loading ? <span style={s.spinner} role="progressbar" /> : icon && <Icon name={icon} size={18} />}
       <span>{children}</span>
     </button>
   );

@@ -4,7 +4,7 @@ import { t } from '../i18n';
 import { useColors } from '../theme';
 import { AttendanceCalendar } from './AttendanceCalendar';
 import { useDialogStyles } from './ConfirmDialog';
-import { Glyph } from './Glyph';
+import { Icon } from './Icon';
 import { useKitStyles } from './kitStyles';
 import { Modal } from './Modal';
 import { MonthNavigator } from './MonthNavigator';
@@ -35,7 +35,7 @@ export function DatePickerField({ value, onChange, label = 'Date', style }: Date
       >
         <span style={kit.fieldLabel}>{label}</span>
         <span style={{ ...kit.fieldInput, minHeight: 22 }}>{value ? formatDate(value) : ''}</span>
-        <Glyph name="calendar" color={colors.textSecondary} />
+        <Icon name="calendar" color={colors.textSecondary} />
       </button>
       {shown && (
         <Modal label={label} onDismiss={() => setShown(null)}>

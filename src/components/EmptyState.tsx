@@ -1,10 +1,10 @@
 import { useColors } from '../theme';
-import { Glyph } from './Glyph';
-import type { PhoneGlyph } from './glyphs';
+import { Icon } from './Icon';
+import type { GlyphName } from './glyphs';
 import { makeSheet } from './kitStyles';
 
 export interface EmptyStateProps {
-  icon: PhoneGlyph;
+  icon: GlyphName;
   title: string;
   subtitle?: string;
 }
@@ -20,7 +20,7 @@ export function EmptyState({ icon, title, subtitle }: EmptyStateProps) {
   const colors = useColors();
   return (
     <div style={s.box} data-testid="empty-state">
-      <Glyph name={icon} size={64} color={colors.textSecondary} />
+      <Icon name={icon} size={64} color={colors.textSecondary} />
       <p style={s.title}>{title}</p>
       {subtitle && <p style={s.subtitle}>{subtitle}</p>}
     </div>

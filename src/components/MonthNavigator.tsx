@@ -1,7 +1,7 @@
 import { getMonthYear } from '../format';
 import { useColors } from '../theme';
 import { useLanguage } from '../stores';
-import { Glyph } from './Glyph';
+import { Icon } from './Icon';
 import { makeSheet, useKitStyles } from './kitStyles';
 
 export interface MonthNavigatorProps {
@@ -34,11 +34,11 @@ export function MonthNavigator({ year, month, onPrev, onNext }: MonthNavigatorPr
     <div style={s.row}>
       <div style={s.pill}>
         <button type="button" style={kit.iconButton} aria-label="Previous month" onClick={onPrev}>
-          <Glyph name="chevron-left" color={colors.primary} />
+          <Icon name="chevron-left" color={colors.primary} />
         </button>
         <span style={s.label}>{getMonthYear(year, month)}</span>
         <button type="button" style={kit.iconButton} aria-label="Next month" onClick={onNext}>
-          <Glyph name="chevron-right" color={colors.primary} />
+          <Icon name="chevron-right" color={colors.primary} />
         </button>
       </div>
     </div>

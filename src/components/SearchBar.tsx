@@ -1,5 +1,5 @@
 import { useColors } from '../theme';
-import { Glyph } from './Glyph';
+import { Icon } from './Icon';
 import { makeSheet } from './kitStyles';
 
 export interface SearchBarProps {
@@ -29,7 +29,7 @@ export function SearchBar({ value, onChangeText, placeholder = 'Search...' }: Se
   const colors = useColors();
   return (
     <div style={s.bar}>
-      <Glyph name="magnify" color={colors.textSecondary} />
+      <Icon name="magnify" color={colors.textSecondary} />
       <input
         type="search"
         style={s.input}

@@ -1,7 +1,7 @@
 import { useNavigate } from 'react-router';
 import type { TranslationKey } from '../i18n';
 import { useHeaderOptions } from '../theme';
-import { Glyph } from './Glyph';
+import { Icon } from './Icon';
 import './stackHeader.css';
 
 /** How a screen of a stack shows: with or without a header, and its title. */
@@ -22,7 +22,7 @@ export function StackHeader({ title }: { title: string }) {
       style={{ backgroundColor: header.headerStyle.backgroundColor, color: header.headerTintColor }}
     >
       <button type="button" className="zv-stack-back" aria-label="Back" onClick={() => void navigate(-1)}>
-        <Glyph name="arrow-left" size={22} />
+        <Icon name="arrow-left" size={22} />
       </button>
       <span className="zv-stack-title" style={{ fontWeight: header.headerTitleStyle.fontWeight }}>
         {title}

@@ -3,8 +3,8 @@ export { AVATAR_COLORS, avatarColorFor, avatarHash, initialsOf, type AvatarColor
 export { STATUS_DOT_COLORS, WEEKDAY_LETTERS, monthCells, type DayCell } from './calendar';
 export { allRead, dayHoursOf, refusalLine, wholeRupeesOf, wholeRupeesText, type NumberKind, type TypedNumber } from './amount';
 export { FieldRefusal } from './FieldRefusal';
-export { PHONE_GLYPHS, type PhoneGlyph } from './glyphs';
-export { Glyph } from './Glyph';
+export { GLYPHS, glyphPath, type GlyphName } from './glyphs';
+export { Icon, type IconProps } from './Icon';
 export { FONT, makeSheet, useKitStyles } from './kitStyles';
 export { MonthNavigator, type MonthNavigatorProps } from './MonthNavigator';
 export { SegmentedToggle, type SegmentedOption, type SegmentedToggleProps } from './SegmentedToggle';

@@ -1,8 +1,8 @@
 // The page's engine: a dedicated worker holds the connection; statements travel as ordinary
 // messages, so neither a reply's size nor a call's duration is bounded.
 import type { OpenEngine, SqlEngine, StatementResult } from './engine';
-import { DatabaseInUseError } from './storage-lock';
-import type { WorkerCall, WorkerReply } from './worker-protocol';
+import { DatabaseInUseError } from './storageLock';
+import type { WorkerCall, WorkerReply } from './workerProtocol';
 
 let worker: Worker | undefined;
 let nextId = 1;

@@ -6,7 +6,7 @@ import type { OpenEngine } from './engine';
 import type { Db } from './query';
 
 export * from './schema';
-export { DatabaseInUseError, isDatabaseInUse } from './storage-lock';
+export { DatabaseInUseError, isDatabaseInUse } from './storageLock';
 export type { Db, Where, Condition, Range, SelectOptions, OrderBy } from './query';
 export type { Connection, Runner } from './connection';
 export type { SqlValue } from './engine';

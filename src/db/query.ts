@@ -129,7 +129,7 @@ function runsOfShape(table: TableName, rows: readonly object[]): ShapeRun[] {
   for (const row of rows as readonly Record<string, unknown>[]) {
     const fields: string[] = [];
     for (const f in row) if (Object.hasOwn(row, f) && row[f] !== undefined) fields.push(f);
-    if (!last || !sameFields(last.fields, fields)) {
+    if (!last || !sameFieldNames(last.fields, fields)) {
       for (const f of fields) columnOf(table, f);
       last = { fields, sets: [] };
       runs.push(last);
@@ -141,7 +141,7 @@ function runsOfShape(table: TableName, rows: readonly object[]): ShapeRun[] {
   return runs;
 }
 
-function sameFields(a: readonly string[], b: readonly string[]): boolean {
+function sameFieldNames(a: readonly string[], b: readonly string[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;

@@ -2,8 +2,8 @@
 // file system (OPFS, through the SAH pool, which needs no cross-origin isolation).
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runStatement, runStatementMany } from './engine.wasm.ts';
-import { isDatabaseInUse, retryWhileLocked } from './storage-lock';
-import type { WorkerReply, WorkerRequest } from './worker-protocol';
+import { isDatabaseInUse, retryWhileLocked } from './storageLock';
+import type { WorkerReply, WorkerRequest } from './workerProtocol';
 
 // The database lives in the SAH pool alone. The library would also set up its two other OPFS
 // storages whenever the page is cross-origin isolated, each starting a helper worker of its own

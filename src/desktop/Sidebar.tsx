@@ -3,7 +3,8 @@ import { track } from '../analytics';
 import { t } from '../i18n';
 import { useBusinessStore } from '../stores';
 import { hasStoreLink, openExternal, playStoreUrl } from '../utils/desktop';
-import { dt, Icon, Name, reportFailure } from './kit';
+import { Icon } from '../components';
+import { dt, Name, reportFailure } from './kit';
 import { PAGES } from './pages';
 import type { PageId } from './pages/types';
 import { switchBusiness } from './settings';
@@ -107,12 +108,12 @@ function BusinessSwitcher({ businessId, businessName, activeStaffCount, onAddBus
         aria-haspopup="menu"
         onClick={() => setOpen((was) => !was)}
       >
-        <Icon name="store-outline" color="var(--sidebar-muted)" />
+        <Icon name="store-outline" size={18} color="var(--sidebar-muted)" />
         <span>
           <Name className="zv-biz-name" text={businessName} />
           <span className="zv-biz-sub">{dt('staff_count', { count: activeStaffCount })}</span>
         </span>
-        <Icon name="unfold-more-horizontal" color="var(--sidebar-muted)" />
+        <Icon name="unfold-more-horizontal" size={18} color="var(--sidebar-muted)" />
       </button>
       {open && (
         <div className="zv-biz-menu" role="menu" onMouseLeave={() => setOpen(false)}>
@@ -129,6 +130,7 @@ function BusinessSwitcher({ businessId, businessName, activeStaffCount, onAddBus
               >
                 <Icon
                   name={current ? 'check' : 'store-outline'}
+                  size={18}
                   color={current ? 'var(--primary)' : 'var(--muted)'}
                 />
                 <span>{business.name}</span>
@@ -145,7 +147,7 @@ function BusinessSwitcher({ businessId, businessName, activeStaffCount, onAddBus
               onAddBusiness();
             }}
           >
-            <Icon name="plus" color="var(--primary)" />
+            <Icon name="plus" size={18} color="var(--primary)" />
             <span>{t('business.add')}</span>
           </button>
         </div>

@@ -2,7 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { track } from '../analytics';
 import { config } from '../config';
 import { desktop, openExternal, type UpdateState } from '../utils/desktop';
-import { dt, Icon } from './kit';
+import { Icon } from '../components';
+import { dt } from './kit';
 
 /** The host's update state as a bar at the top of the main area; nothing without the host. */
 export function UpdateBanner() {
@@ -100,7 +101,7 @@ export function UpdateBanner() {
 
   return (
     <div className="zv-update" role="status">
-      <Icon name="update" color="#fff" />
+      <Icon name="update" size={18} color="#fff" />
       <span>{message}</span>
       {buttons}
     </div>

@@ -8,6 +8,5 @@ export type { Go, OnAddStaff, OnOpenStaff, PageId } from './pages/types';
 export { hintPrefix, isMacPlatform, shortcutOf, type KeyPress, type Shortcut } from './shortcuts';
 export { DESKTOP_CSS, DESKTOP_CSS_ID, installDesktopCss } from './styles';
 export { cssVars, type DesktopVars } from './theme';
-export { GLYPHS, glyphPath, type GlyphName } from './glyphs';
 export * from './kit';
 export * from './settings';

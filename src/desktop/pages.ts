@@ -1,5 +1,5 @@
 import type { TranslationKey } from '../i18n';
-import type { GlyphName } from './glyphs';
+import type { GlyphName } from '../components';
 import type { PageId } from './pages/types';
 
 export interface PageEntry {

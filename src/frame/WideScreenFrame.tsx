@@ -1,11 +1,10 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { mdiBookOpenPageVariant, mdiCheckCircle } from '@mdi/js';
 import { t } from '../i18n';
 import { useRouteSegments } from '../router/hooks';
 import { useLanguage } from '../stores';
 import { useColors, useScheme, type ColorScheme, type Palette } from '../theme';
 import { FrameLayerContext } from './frameLayer';
-import { Icon } from './Icon';
+import { Icon } from '../components';
 import { useWindowWidth } from './useWindowWidth';
 
 /** From this window width on, the start routes show the brand panel beside them. */
@@ -36,14 +35,14 @@ export function BrandPanel() {
     <aside className="zv-brand-panel" data-testid="brand-panel">
       <div className="zv-brand-inner">
         <div className="zv-brand-tile">
-          <Icon path={mdiBookOpenPageVariant} size={30} color="#FFFFFF" />
+          <Icon name="book-open-page-variant" size={30} color="#FFFFFF" />
         </div>
         <div className="zv-brand-name">Zavelo</div>
         <h1 className="zv-brand-title">{t('desktop.brand_title')}</h1>
         <ul className="zv-brand-points">
           {BRAND_POINTS.map((key) => (
             <li key={key} className="zv-brand-point">
-              <Icon path={mdiCheckCircle} size={20} className="zv-brand-check" />
+              <Icon name="check-circle" size={20} className="zv-brand-check" />
               <span>{t(key)}</span>
             </li>
           ))}

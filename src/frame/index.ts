@@ -6,7 +6,6 @@ export { FrameLayerContext, useFrameLayer } from './frameLayer';
 export { IndexRedirect, OAuthRedirectRoute, TabsLayout } from './startRoutes';
 export { OnboardingScreen, type OnboardingRestoreProps, type OnboardingScreenProps } from './onboarding/OnboardingScreen';
 export { finishOnboarding, MIN_PHONE_DIGITS, PHONE_MAX_LENGTH, type OnboardingInput } from './onboarding/getStarted';
-export { Icon, type IconProps } from './Icon';
 export { isPhoneSizedScreen, lockPortraitOnPhones } from './screen';
 export { onPageLoad } from './pageLoad';
 export { retryAutoBackupOnActivation, runStartup, startBackgroundTasks, subscribePageActive } from './startup';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, newId, nowIso, type AttendanceRecord, type StaffMember } from '../db';
 import { openTestDatabase } from '../db/testing';
 import { calculateSalary } from '../salary';
-import { tableRows, textOf } from './documentCells.test-helper';
+import { tableRows, textOf } from './documentCells.testHelper';
 
 const bridge = vi.hoisted(() => ({ savePdf: vi.fn(), openExternal: vi.fn() }));
 vi.mock('../utils/desktop', async (importOriginal) => ({ ...(await importOriginal<typeof import('../utils/desktop')>()), ...bridge }));

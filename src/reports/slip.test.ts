@@ -3,7 +3,7 @@ import { resetConfig, setConfig } from '../config';
 import { newId, nowIso, type Payment, type StaffMember } from '../db';
 import type { SalaryBreakdown } from '../salary';
 import { NO_FIGURE, formatNumber, rupees } from '../format';
-import { tableRows, textOf } from './documentCells.test-helper';
+import { tableRows, textOf } from './documentCells.testHelper';
 
 const bridge = vi.hoisted(() => ({ savePdf: vi.fn(), openExternal: vi.fn() }));
 vi.mock('../utils/desktop', async (importOriginal) => ({ ...(await importOriginal<typeof import('../utils/desktop')>()), ...bridge }));

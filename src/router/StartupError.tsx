@@ -1,4 +1,4 @@
-import { Glyph } from '../components';
+import { Icon } from '../components';
 import { lightColors } from '../theme';
 
 const MESSAGE_LIMIT = 120;
@@ -36,7 +36,7 @@ export function StartupError({
   return (
     <div className="zv-startup-error" role="alert" data-testid="startup-error">
       <div className="zv-startup-error-card">
-        <Glyph name="alert-circle-outline" size={40} color={lightColors.error} />
+        <Icon name="alert-circle-outline" size={40} color={lightColors.error} />
         <h1 style={{ color: lightColors.text }}>{title}</h1>
         <p style={{ color: lightColors.text }}>{advice}</p>
         <p className="zv-startup-error-detail" style={{ color: lightColors.textSecondary }}>

@@ -2,6 +2,7 @@
 import type { Payment } from '../db';
 import type { MonthRecord } from './types';
 
+/** True when `a` and `b` have the same own fields, each holding the same value (one level deep). */
 export function sameFields<T extends object>(a: T | undefined, b: T | undefined): boolean {
   if (a === b) return true;
   if (!a || !b) return false;

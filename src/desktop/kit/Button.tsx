@@ -1,6 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import type { GlyphName } from '../glyphs';
-import { Icon } from './Icon';
+import { Icon, type GlyphName } from '../../components';
 
 export type ButtonKind = 'primary' | 'whatsapp' | 'danger' | 'ghost';
 

@@ -1,10 +1,9 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
 import type { ErrorAction } from '../../analytics';
 import { t } from '../../i18n';
-import type { GlyphName } from '../glyphs';
 import { Button, IconButton } from './Button';
 import { reportFailure } from './failures';
-import { Icon } from './Icon';
+import { Icon, type GlyphName } from '../../components';
 import { useEscape } from './useEscape';
 
 export interface DialogProps {
@@ -96,4 +95,11 @@ export function Confirm({ title, message, confirmLabel, danger, onConfirm, onClo
       <p style={{ color: danger ? 'var(--error)' : 'var(--muted)' }}>{message}</p>
     </Dialog>
   );
+}
+
+export type ConfirmDeleteProps = Omit<ConfirmProps, 'title' | 'confirmLabel' | 'danger'> & { title?: string };
+
+/** The question before a delete: a danger confirm whose button reads Delete. */
+export function ConfirmDelete({ title, ...rest }: ConfirmDeleteProps) {
+  return <Confirm danger title={title ?? t('common.delete')} confirmLabel={t('common.delete')} {...rest} />;
 }

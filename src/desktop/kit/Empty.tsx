@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import type { GlyphName } from '../glyphs';
 import { t } from '../../i18n';
 import { Button } from './Button';
 import { dt } from './dt';
-import { Icon } from './Icon';
+import { Icon, type GlyphName } from '../../components';
 import { useStaffRead } from '../workspaceLoad';
 
 export interface EmptyProps {

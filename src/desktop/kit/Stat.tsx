@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import type { GlyphName } from '../glyphs';
 import type { DesktopVars } from '../theme';
-import { Icon } from './Icon';
+import { Icon, type GlyphName } from '../../components';
 
 export interface StatProps {
   label: string;

@@ -1,7 +1,6 @@
 export { dt, type DesktopTextKey } from './dt';
-export { Icon, type IconProps } from './Icon';
 export { Button, IconButton, type ButtonKind, type ButtonProps, type IconButtonProps } from './Button';
-export { Dialog, Confirm, type DialogProps, type ConfirmProps } from './Dialog';
+export { Dialog, Confirm, ConfirmDelete, type DialogProps, type ConfirmProps, type ConfirmDeleteProps } from './Dialog';
 export { useEscape } from './useEscape';
 export { Field, Input, type FieldProps, type InputProps } from './Field';
 export { DayField, useDayField, type DayFieldProps } from './DayField';

@@ -5,7 +5,8 @@ import { t } from '../../i18n';
 import { bump, rupees, useDataVersion } from '../../salary/month';
 import { useBusinessStore, useCashbookStore } from '../../stores';
 import type { DesktopVars } from '../theme';
-import { Button, Confirm, Empty, Field, Icon, IconButton, Input, MonthPicker, Stat, Toggle, dt, reportFailure, toast, PageHead, DayField, useDayField } from '../kit';
+import { Icon } from '../../components';
+import { Button, ConfirmDelete, Empty, Field, IconButton, Input, MonthPicker, Stat, Toggle, dt, reportFailure, toast, PageHead, DayField, useDayField } from '../kit';
 import {
   categoriesOf,
   categoryLabel,
@@ -138,11 +139,8 @@ export function Cashbook() {
       </div>
 
       {toDelete && businessId && (
-        <Confirm
-          danger
-          title={t('common.delete')}
+        <ConfirmDelete
           message={t('cashbook.delete_confirm')}
-          confirmLabel={t('common.delete')}
           errorAction="cashbook_delete"
           onConfirm={() => remove(toDelete)}
           onClose={() => setToDelete(null)}
@@ -161,6 +159,7 @@ function EntryRow({ index, entry, onDelete }: { index: number; entry: CashbookEn
         <span className="zv-inline">
           <Icon
             name={income ? 'arrow-down-circle-outline' : 'arrow-up-circle-outline'}
+            size={18}
             color={income ? 'var(--success)' : 'var(--error)'}
           />
           {categoryLabel(entry.category)}

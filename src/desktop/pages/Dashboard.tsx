@@ -5,9 +5,10 @@ import { t } from '../../i18n';
 import type { MonthRecord, SalaryBreakdown } from '../../salary';
 import { markMany, rupees, useDataVersion } from '../../salary/month';
 import { useBusinessStore, useCashbookStore, useStaffStore } from '../../stores';
-import { Avatar, Button, dt, Icon, reportFailure, Stat, STATUS_META, PageHead, NoStaffYet, Name, NOT_YET } from '../kit';
+import { Icon } from '../../components';
+import { Avatar, Button, dt, reportFailure, Stat, STATUS_META, PageHead, NoStaffYet, Name, NOT_YET } from '../kit';
 import { markAndShow } from '../monthPatches';
-import { sameFields } from './sameFields';
+import { sameListedFields } from './sameListedFields';
 import { holdsEveryone, useMonthData } from '../useMonthData';
 import { useStaffRead } from '../workspaceLoad';
 import { useRowWindow } from './useRowWindow';
@@ -201,8 +202,8 @@ interface TodayRowProps {
 }
 
 const sameTodayRow = (a: TodayRowProps, b: TodayRowProps): boolean =>
-  sameFields(a, b, ['index', 'today', 'weekday', 'mark', 'breakdown', 'onOpenStaff']) &&
-  sameFields(a.member, b.member, ['id', 'name', 'salaryAmount', 'salaryType', 'weekOffDays', 'weekOff']);
+  sameListedFields(a, b, ['index', 'today', 'weekday', 'mark', 'breakdown', 'onOpenStaff']) &&
+  sameListedFields(a.member, b.member, ['id', 'name', 'salaryAmount', 'salaryType', 'weekOffDays', 'weekOff']);
 
 /** One active member's row; drawn again only when that member's mark, figures or details change. */
 const TodayRow = memo(function TodayRow({ index, member, today, weekday, mark, breakdown, onOpenStaff }: TodayRowProps) {
@@ -331,6 +332,7 @@ function CashbookCard({ entries, go }: { entries: readonly CashbookEntry[]; go: 
                 <span className="zv-inline">
                   <Icon
                     name={income ? 'arrow-down-circle-outline' : 'arrow-up-circle-outline'}
+                    size={18}
                     color={income ? 'var(--success)' : 'var(--error)'}
                   />
                   <span>{categoryLabel(entry.category)}</span>

@@ -23,7 +23,7 @@ import {
 import { drawnPieces, rowWindow, type RowWindow } from './rowWindow';
 import { useRegisterExport } from './reportActions';
 import type { OnAddStaff, OnOpenStaff } from './types';
-import { sameFields } from './sameFields';
+import { sameListedFields } from './sameListedFields';
 
 export interface RegisterProps {
   onAddStaff: OnAddStaff;
@@ -355,8 +355,8 @@ interface RowProps {
 }
 
 const sameRow = (a: RowProps, b: RowProps): boolean =>
-  sameFields(a, b, ['index', 'columns', 'today', 'marks', 'breakdown', 'labels', 'onOpenStaff']) &&
-  sameFields(a.member, b.member, ['id', 'name', 'status', 'salaryType', 'joiningDate', 'weekOffDays', 'weekOff']);
+  sameListedFields(a, b, ['index', 'columns', 'today', 'marks', 'breakdown', 'labels', 'onOpenStaff']) &&
+  sameListedFields(a.member, b.member, ['id', 'name', 'status', 'salaryType', 'joiningDate', 'weekOffDays', 'weekOff']);
 
 /** One member's month; drawn again only when that member's marks, figures or details change. */
 const RegisterRow = memo(function RegisterRow({ member, index, columns, today, marks, breakdown, labels, onOpenStaff }: RowProps) {

@@ -8,7 +8,8 @@ import { useBusinessStore, useSettingsStore } from '../../stores';
 import type { ThemeMode } from '../../theme';
 import { shareApp } from '../../reports';
 import { desktop, hasStoreLink, playStoreUrl } from '../../utils/desktop';
-import { Button, Confirm, Icon, IconButton, Input, Switch, Toggle, dt, reportFailure, toast, Name } from '../kit';
+import { Icon } from '../../components';
+import { Button, ConfirmDelete, IconButton, Input, Switch, Toggle, dt, reportFailure, toast, Name } from '../kit';
 import type { ErrorAction } from '../../analytics';
 import { isDriveConfigured } from '../../backup';
 import { BusinessDialog, DriveCard, SettingsCard, SettingsRow, reloadEverything, switchBusiness } from '../settings';
@@ -65,7 +66,7 @@ function BusinessCard() {
         const current = business.id === currentId;
         return (
           <div key={business.id} className="zv-set-row" data-business={business.id}>
-            <Icon name={current ? 'check-circle' : 'circle-outline'} color={current ? 'var(--primary)' : 'var(--border)'} />
+            <Icon name={current ? 'check-circle' : 'circle-outline'} size={18} color={current ? 'var(--primary)' : 'var(--border)'} />
             <div className="grow">
               <Name className="zv-set-title" text={business.name} />
               {current && <div className="zv-set-desc">{dt('current_business')}</div>}
@@ -96,11 +97,9 @@ function BusinessCard() {
 
       {dialog && <BusinessDialog business={dialog === 'add' ? undefined : dialog} onClose={() => setDialog(null)} />}
       {toDelete && (
-        <Confirm
-          danger
+        <ConfirmDelete
           title={t('business.delete')}
           message={`${isolated(toDelete.name)}: ${t('business.delete_confirm')}`}
-          confirmLabel={t('common.delete')}
           errorAction="business_delete"
           onConfirm={() => remove(toDelete)}
           onClose={() => setToDelete(null)}

@@ -8,7 +8,8 @@ import { useBusinessStore, usePaymentStore, useStaffStore } from '../../stores';
 import { PaymentDialog } from '../dialogs/PaymentDialog';
 import { StaffDialog } from '../dialogs/StaffDialog';
 import type { DesktopVars } from '../theme';
-import { Avatar, Button, Confirm, Icon, IconButton, MonthPicker, dt, reportFailure, useEscape, Name } from '../kit';
+import { Icon } from '../../components';
+import { Avatar, Button, ConfirmDelete, IconButton, MonthPicker, dt, reportFailure, useEscape, Name } from '../kit';
 import { useMonthData } from '../useMonthData';
 import { payLabel } from './staffView';
 import { shareSlip, type SlipRoad } from './reportActions';
@@ -136,14 +137,14 @@ export function StaffDrawer({ id, onClose }: StaffDrawerProps) {
 
           <section className="zv-card">
             <div className="zv-set-row">
-              <Icon name="calendar-account-outline" color="var(--muted)" />
+              <Icon name="calendar-account-outline" size={18} color="var(--muted)" />
               <div className="grow">
                 <div className="zv-set-title">{t('staff.joining_date')}</div>
                 <div className="zv-set-desc">{formatEnglish(member.joiningDate, 'D MMMM YYYY')}</div>
               </div>
             </div>
             <div className="zv-set-row">
-              <Icon name={inactive ? 'account-check-outline' : 'account-off-outline'} color="var(--muted)" />
+              <Icon name={inactive ? 'account-check-outline' : 'account-off-outline'} size={18} color="var(--muted)" />
               <div className="grow">
                 <div className="zv-set-title">{inactive ? t('staff.mark_active') : t('staff.mark_inactive')}</div>
                 {inactive && <div className="zv-set-desc">{t('staff.status_inactive')}</div>}
@@ -153,7 +154,7 @@ export function StaffDrawer({ id, onClose }: StaffDrawerProps) {
               </Button>
             </div>
             <div className="zv-set-row">
-              <Icon name="delete-outline" color="var(--error)" />
+              <Icon name="delete-outline" size={18} color="var(--error)" />
               <div className="grow">
                 <div className="zv-set-title zv-neg">{t('staff.delete')}</div>
               </div>
@@ -168,22 +169,17 @@ export function StaffDrawer({ id, onClose }: StaffDrawerProps) {
       {dialog === 'payment' && <PaymentDialog staff={member} onClose={() => setDialog(null)} />}
       {dialog === 'edit' && <StaffDialog staff={member} onClose={() => setDialog(null)} />}
       {dialog === 'delete' && (
-        <Confirm
-          danger
+        <ConfirmDelete
           title={t('staff.delete')}
           message={t('staff.delete_confirm')}
-          confirmLabel={t('common.delete')}
           errorAction="staff_delete"
           onConfirm={deleteMember}
           onClose={() => setDialog(null)}
         />
       )}
       {paymentToDelete && (
-        <Confirm
-          danger
-          title={t('common.delete')}
+        <ConfirmDelete
           message={t('payment.delete_confirm')}
-          confirmLabel={t('common.delete')}
           errorAction="payment_delete"
           onConfirm={() => deletePayment(paymentToDelete)}
           onClose={() => setPaymentToDelete(null)}

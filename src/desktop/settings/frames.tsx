@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import type { GlyphName } from '../glyphs';
-import { Icon } from '../kit';
+import { Icon, type GlyphName } from '../../components';
 
 export interface SettingsCardProps {
   icon: GlyphName;
@@ -12,7 +11,7 @@ export function SettingsCard({ icon, title, children }: SettingsCardProps) {
   return (
     <section className="zv-card">
       <div className="zv-card-head">
-        <Icon name={icon} color="var(--primary)" />
+        <Icon name={icon} size={18} color="var(--primary)" />
         <h2>{title}</h2>
       </div>
       {children}

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { mdiGoogleDrive } from '@mdi/js';
 import { trackError } from '../../analytics';
 import { cancelDriveConnect, isDriveConfigured, isDriveScopeError, restoreFromDrive, useDriveConnect } from '../../backup';
 import { t } from '../../i18n';
 import { isDesktop } from '../../utils/desktop';
-import { Icon } from '../Icon';
+import { Icon } from '../../components';
 import type { OnboardingRestoreProps } from './OnboardingScreen';
 
 /** How long a notice stays up. */
@@ -80,7 +79,7 @@ export function DriveRestore({ setBlocking, setBeforeStart }: OnboardingRestoreP
         </div>
       )}
       <button type="button" className="zv-text-button" disabled={working} aria-busy={working} onClick={() => void restore()}>
-        <Icon path={mdiGoogleDrive} size={20} />
+        <Icon name="google-drive" size={20} />
         <span>{t('drive.onboarding_restore')}</span>
       </button>
     </>

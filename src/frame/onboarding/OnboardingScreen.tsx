@@ -1,12 +1,10 @@
 import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { useNavigate } from 'react-router';
-import { mdiBookOpenPageVariant, mdiOfficeBuilding, mdiPhone } from '@mdi/js';
 import { captureException } from '../../analytics';
 import { t, type LanguageCode } from '../../i18n';
 import { useSettingsStore } from '../../stores';
 import { useColors } from '../../theme';
-import { Icon } from '../Icon';
-import { LanguagePicker } from '../../components';
+import { Icon, LanguagePicker } from '../../components';
 import { PHONE_MAX_LENGTH, finishOnboarding } from './getStarted';
 
 /** What the onboarding screen hands to a restore drawn above its main button. */
@@ -73,7 +71,7 @@ export function OnboardingScreen({ restore: Restore = null }: OnboardingScreenPr
   return (
     <div className="zv-onboarding" data-testid="onboarding">
       <div className="zv-onboarding-head">
-        <Icon path={mdiBookOpenPageVariant} size={64} color={colors.primary} />
+        <Icon name="book-open-page-variant" size={64} color={colors.primary} />
         <h1 className="zv-onboarding-title">{t('onboarding.title')}</h1>
         <p className="zv-onboarding-subtitle">{t('onboarding.subtitle')}</p>
       </div>
@@ -82,7 +80,7 @@ export function OnboardingScreen({ restore: Restore = null }: OnboardingScreenPr
         <label className="zv-field">
           <span className="zv-field-label">{t('business.name')}</span>
           <span className="zv-field-box">
-            <Icon path={mdiOfficeBuilding} size={20} className="zv-field-icon" />
+            <Icon name="office-building" size={20} className="zv-field-icon" />
             <input
               name="business-name"
               value={businessName}
@@ -96,7 +94,7 @@ export function OnboardingScreen({ restore: Restore = null }: OnboardingScreenPr
         <label className="zv-field">
           <span className="zv-field-label">{t('onboarding.phone_label')}</span>
           <span className="zv-field-box">
-            <Icon path={mdiPhone} size={20} className="zv-field-icon" />
+            <Icon name="phone" size={20} className="zv-field-icon" />
             <input
               name="owner-phone"
               type="tel"

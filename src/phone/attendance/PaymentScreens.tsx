@@ -6,7 +6,7 @@ import {
   ConfirmDialog,
   DatePickerField,
   EmptyState,
-  Glyph,
+  Icon,
   makeSheet,
   SegmentedToggle,
   showSnackbar,
@@ -53,7 +53,7 @@ export function PaymentCard({ payment, onDelete }: { payment: Payment; onDelete?
       <div style={{ ...s.amount, color: penalty ? colors.error : colors.primary }}>{`${penalty ? '-' : '+'}${formatCurrency(payment.amount)}`}</div>
       {onDelete && (
         <button type="button" style={kit.iconButton} aria-label={t('common.delete')} onClick={onDelete}>
-          <Glyph name="delete-outline" size={20} color={colors.textSecondary} />
+          <Icon name="delete-outline" size={20} color={colors.textSecondary} />
         </button>
       )}
     </div>
@@ -81,7 +81,7 @@ export function PaymentsScreen() {
         payments.map((payment) => <PaymentCard key={payment.id} payment={payment} onDelete={() => setDeleting(payment.id)} />)
       )}
       <button type="button" style={s.fab} aria-label={t('payment.add')} onClick={() => void navigate(`/staff/${encodeURIComponent(id)}/add-payment`)}>
-        <Glyph name="plus" color="#FFFFFF" />
+        <Icon name="plus" color="#FFFFFF" />
       </button>
       <ConfirmDialog
         visible={deleting !== null}

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useState } from 'react';
-import { Button, ConfirmDialog, Glyph, makeSheet, SettingsGroup, showSnackbar, Snackbar, useKitStyles, type PhoneGlyph } from '../../components';
+import { Button, ConfirmDialog, Icon, makeSheet, SettingsGroup, showSnackbar, Snackbar, useKitStyles, type GlyphName } from '../../components';
 import { isDriveConfigured, useDriveConnect } from '../../backup';
 import { formatBytes } from '../../format';
 import { t } from '../../i18n';
@@ -28,13 +28,13 @@ const useStyles = makeSheet((c) => ({
 
 /** A list row; `tint` colours its glyph, `titleColor` its title. */
 function Row({ icon, tint, titleColor, title, desc, right, onPress, disabled }: {
-  icon: PhoneGlyph; tint?: string; titleColor?: string; title: string; desc?: React.ReactNode; right?: React.ReactNode; onPress?(): void; disabled?: boolean;
+  icon: GlyphName; tint?: string; titleColor?: string; title: string; desc?: React.ReactNode; right?: React.ReactNode; onPress?(): void; disabled?: boolean;
 }) {
   const s = useStyles();
   const colors = useColors();
   return (
     <div role={onPress ? 'button' : undefined} tabIndex={onPress ? 0 : undefined} aria-disabled={disabled || undefined} style={s.row} onClick={() => !disabled && onPress?.()}>
-      <Glyph name={icon} color={tint ?? colors.primary} />
+      <Icon name={icon} color={tint ?? colors.primary} />
       <span style={s.grow}>
         <span style={{ ...s.title, ...(titleColor ? { color: titleColor } : null) }}>{title}</span>
         {desc && <span style={s.desc}>{desc}</span>}
@@ -75,7 +75,7 @@ export function DriveBackupSection() {
     setRunning(null);
     if (message) showSnackbar(message);
   };
-  const chevronGlyph = <Glyph name="chevron-right" color={colors.textSecondary} />;
+  const chevronGlyph = <Icon name="chevron-right" color={colors.textSecondary} />;
   const chevron = (action: Exclude<Running, null>) => (running === action ? spinner : chevronGlyph);
 
   if (!email) {
@@ -121,7 +121,7 @@ export function DriveBackupSection() {
           desc={
             <>
               <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: full ? colors.error : colors.textSecondary }}>
-                <Glyph name={full ? 'alert-circle-outline' : 'check-circle-outline'} size={14} />
+                <Icon name={full ? 'alert-circle-outline' : 'check-circle-outline'} size={14} />
                 {full ? t('drive.storage_full_paused') : t('drive.auto_on')}
               </span>
               {lastBackupAt ? t('drive.last_backup', { time: dayjs(lastBackupAt).format('D MMM, h:mm A') }) : t('drive.never')}
@@ -141,7 +141,7 @@ export function DriveBackupSection() {
                 spinner
               ) : (
                 <button type="button" style={kit.iconButton} aria-label={t('drive.change_account')} disabled={running !== null} onClick={() => void act('change', () => changeAccountAndBackUp(chooser.connect))}>
-                  <Glyph name="pencil" color={colors.primary} />
+                  <Icon name="pencil" color={colors.primary} />
                 </button>
               )
             }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { Button, ConfirmDialog, Glyph, LanguagePicker, Modal, makeSheet, SettingsGroup, showSnackbar, Snackbar, useKeyboardHeight, useKitStyles } from '../../components';
+import { Button, ConfirmDialog, Icon, LanguagePicker, Modal, makeSheet, SettingsGroup, showSnackbar, Snackbar, useKeyboardHeight, useKitStyles } from '../../components';
 import { config } from '../../config';
 import type { Business } from '../../db';
 import { t } from '../../i18n';
@@ -61,24 +61,24 @@ export function BusinessSelectScreen() {
             style={{ ...kit.card, ...s.card, ...(active ? { border: `2px solid ${colors.primary}` } : null) }}
             onClick={() => void run(() => switchToBusiness(business.id), () => void navigate(-1))}
           >
-            {active && <Glyph name="check-circle" color={colors.primary} />}
+            {active && <Icon name="check-circle" color={colors.primary} />}
             <span style={s.grow}>
               <span style={{ ...s.name, display: 'block' }}>{business.name}</span>
               <span style={{ ...s.type, display: 'block' }}>{(business.type ?? '').replace(/_/g, ' ')}</span>
             </span>
             <button type="button" style={kit.iconButton} aria-label={t('business.rename')} onClick={(e) => (e.stopPropagation(), setEditing({ business, name: business.name }))}>
-              <Glyph name="pencil" color={colors.textSecondary} />
+              <Icon name="pencil" color={colors.textSecondary} />
             </button>
             {canDeleteBusiness(businesses.length) && (
               <button type="button" style={kit.iconButton} aria-label={t('business.delete')} onClick={(e) => (e.stopPropagation(), setDeleting(business))}>
-                <Glyph name="trash-can-outline" color={colors.error} />
+                <Icon name="trash-can-outline" color={colors.error} />
               </button>
             )}
           </div>
         );
       })}
       <button type="button" style={s.fab} onClick={() => void navigate('/business/add')}>
-        <Glyph name="plus" color="#FFFFFF" />
+        <Icon name="plus" color="#FFFFFF" />
         {t('business.add')}
       </button>
       {editing && (
@@ -179,7 +179,7 @@ export function PrivacyScreen() {
   return (
     <div style={s.screen} data-testid="settings-privacy">
       <SettingsGroup>
-        <SettingsRow icon="file-document-outline" title={t('settings.privacy_policy')} right={<Glyph name="open-in-new" color={colors.textSecondary} />} onPress={open} />
+        <SettingsRow icon="file-document-outline" title={t('settings.privacy_policy')} right={<Icon name="open-in-new" color={colors.textSecondary} />} onPress={open} />
       </SettingsGroup>
     </div>
   );

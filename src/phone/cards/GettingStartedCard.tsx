@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNavigate } from 'react-router';
 import { track } from '../../analytics';
-import { Button, Glyph, makeSheet } from '../../components';
+import { Button, Icon, makeSheet } from '../../components';
 import { reminderTimeLabel } from '../../format';
 import type { TranslationKey } from '../../i18n';
 import { useLanguage, useSettingsStore, useStaffStore } from '../../stores';
@@ -105,7 +105,7 @@ export function GettingStartedCard({ markedToday }: GettingStartedCardProps) {
           <p style={card.line}>{t('checklist.progress', { done, total: CHECKLIST_ITEMS.length })}</p>
         </div>
         <button type="button" style={s.close} aria-label={t('common.cancel')} onClick={close}>
-          <Glyph name="close" size={20} />
+          <Icon name="close" size={20} />
         </button>
       </div>
       {CHECKLIST_ITEMS.map((item) => {
@@ -113,7 +113,7 @@ export function GettingStartedCard({ markedToday }: GettingStartedCardProps) {
         const pressable = !isDone && (item === 'payment' || item === 'salary');
         const body = (
           <>
-            <Glyph
+            <Icon
               name={isDone ? 'check-circle' : 'checkbox-blank-circle-outline'}
               color={isDone ? colors.present : colors.textSecondary}
             />
@@ -126,7 +126,7 @@ export function GettingStartedCard({ markedToday }: GettingStartedCardProps) {
                 {t('checklist.turn_on')}
               </Button>
             )}
-            {pressable && <Glyph name="chevron-right" color={colors.textSecondary} />}
+            {pressable && <Icon name="chevron-right" color={colors.textSecondary} />}
           </>
         );
         const rowStyle: CSSProperties = { ...s.row, ...(pressable ? { cursor: 'pointer' } : null) };

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Button, FieldRefusal, Glyph, useKitStyles } from '../../components';
+import { Button, FieldRefusal, Icon, useKitStyles } from '../../components';
 import { MOBILE_DIGITS, readOwnerPhone } from '../../format';
 import { useLanguage, useSettingsStore } from '../../stores';
 import { useColors } from '../../theme';
@@ -59,7 +59,7 @@ export function PhonePromptCard() {
       }
     >
       <div style={{ ...kit.field, ...(invalid ? kit.fieldError : null), minHeight: 44, marginTop: 12 }}>
-        <Glyph name="phone" size={20} color={invalid ? colors.error : colors.textSecondary} />
+        <Icon name="phone" size={20} color={invalid ? colors.error : colors.textSecondary} />
         <input
           style={{ ...kit.fieldInput, padding: '10px 0' }}
           type="tel"

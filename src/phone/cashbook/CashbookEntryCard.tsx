@@ -1,5 +1,5 @@
 import type { CashbookEntry } from '../../db';
-import { Glyph, makeSheet, useKitStyles } from '../../components';
+import { Icon, makeSheet, useKitStyles } from '../../components';
 import { formatDate } from '../../format';
 import { cashbookCategoryLabel, t } from '../../i18n';
 import { useLanguage } from '../../stores';
@@ -30,7 +30,7 @@ export function CashbookEntryCard({ entry, onDelete }: { entry: CashbookEntry; o
       <span style={{ ...s.amount, color: entry.type === 'expense' ? colors.error : colors.success }}>{entryAmountText(entry)}</span>
       {onDelete && (
         <button type="button" style={kit.iconButton} aria-label={t('common.delete')} onClick={onDelete}>
-          <Glyph name="delete-outline" size={22} color={colors.textSecondary} />
+          <Icon name="delete-outline" size={22} color={colors.textSecondary} />
         </button>
       )}
     </div>

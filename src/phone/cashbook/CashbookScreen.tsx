@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ConfirmDialog, EmptyState, Glyph, makeSheet, Modal, MonthNavigator, Snackbar, useKitStyles } from '../../components';
+import { ConfirmDialog, EmptyState, Icon, makeSheet, Modal, MonthNavigator, Snackbar, useKitStyles } from '../../components';
 import { formatCurrency, nextMonth, previousMonth } from '../../format';
 import { t } from '../../i18n';
 import { useCashbookStore, useLanguage, useSettingsStore } from '../../stores';
@@ -102,7 +102,7 @@ export function CashbookScreen() {
         )}
       </div>
       <button type="button" style={s.fab} aria-label={t('cashbook.add_entry')} onClick={() => setAdding(true)}>
-        <Glyph name="plus" size={28} color="#FFFFFF" />
+        <Icon name="plus" size={28} color="#FFFFFF" />
       </button>
       {adding && (
         <Modal label={t('cashbook.add_entry')} onDismiss={() => setAdding(false)}>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AppCheckConsentDialog } from '../../analytics';
 import type { AttendanceStatus } from '../../db';
-import { EmptyState, Glyph, makeSheet, SearchBar, Snackbar, SystemAlertHost } from '../../components';
+import { EmptyState, Icon, makeSheet, SearchBar, Snackbar, SystemAlertHost } from '../../components';
 import { today } from '../../format';
 import { useAttendanceStore, useLanguage, useSettingsStore, useStaffStore } from '../../stores';
 import { BackupReminderCard } from '../cards/BackupReminderCard';
@@ -171,7 +171,7 @@ export function HomeScreen() {
         <>
           <button type="button" style={s.toggle} aria-expanded={inactiveOpen} onClick={() => setInactiveOpen(!inactiveOpen)}>
             <span>{t('staff.inactive_list', { count: lists.inactiveMatches.length })}</span>
-            <Glyph name={inactiveOpen ? 'chevron-up' : 'chevron-down'} />
+            <Icon name={inactiveOpen ? 'chevron-up' : 'chevron-down'} />
           </button>
           {inactiveOpen && (
             <div style={s.list} role="list" aria-label="inactive-staff">
@@ -190,7 +190,7 @@ export function HomeScreen() {
       )}
       <div style={s.end} />
       <button type="button" style={s.fab} aria-label={t('staff.add')} onClick={() => void navigate('/staff/add')}>
-        <Glyph name="plus" />
+        <Icon name="plus" />
         {t('staff.add')}
       </button>
       <Snackbar />

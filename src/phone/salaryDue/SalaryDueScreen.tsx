@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { Button, EmptyState, Glyph, Modal, makeSheet, MonthNavigator, showSnackbar, Snackbar, StaffAvatar, useKitStyles } from '../../components';
+import { Button, EmptyState, Icon, Modal, makeSheet, MonthNavigator, showSnackbar, Snackbar, StaffAvatar, useKitStyles } from '../../components';
 import { formatCurrency, getMonthYear, nextMonth, previousMonth } from '../../format';
 import { t } from '../../i18n';
 import { useBusinessStore, useLanguage, useSettingsStore, useStaffStore } from '../../stores';
@@ -148,7 +148,7 @@ export function SalaryDueScreen() {
           <div style={s.modalHead}>
             <h2 style={s.modalTitle}>{t('ai.summary_title')}</h2>
             <button type="button" style={kit.iconButton} aria-label={t('common.cancel')} onClick={() => setAi((old) => ({ ...old, visible: false }))}>
-              <Glyph name="close" />
+              <Icon name="close" />
             </button>
           </div>
           <div style={s.month}>{getMonthYear(ai.year, ai.month)}</div>

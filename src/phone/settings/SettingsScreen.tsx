@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { Button, FieldRefusal, Glyph, Modal, makeSheet, Radio, SettingsGroup, Switch, showSnackbar, Snackbar, useKeyboardHeight, type PhoneGlyph } from '../../components';
+import { Button, FieldRefusal, Icon, Modal, makeSheet, Radio, SettingsGroup, Switch, showSnackbar, Snackbar, useKeyboardHeight, type GlyphName } from '../../components';
 import { track } from '../../analytics';
 import { config } from '../../config';
 import { formatReminderTime, MOBILE_DIGITS, REMINDER_TIMES } from '../../format';
@@ -32,19 +32,19 @@ const useStyles = makeSheet((c) => ({
 }));
 
 export function SettingsRow({ icon, title, desc, descColor, right, chevron, onPress }: {
-  icon: PhoneGlyph; title: string; desc?: string; descColor?: string; right?: ReactNode; chevron?: boolean; onPress(): void;
+  icon: GlyphName; title: string; desc?: string; descColor?: string; right?: ReactNode; chevron?: boolean; onPress(): void;
 }) {
   const s = useStyles();
   const colors = useColors();
   return (
     <div role="button" tabIndex={0} style={s.row} onClick={onPress} onKeyDown={(e) => e.key === 'Enter' && onPress()}>
-      <Glyph name={icon} color={colors.primary} />
+      <Icon name={icon} color={colors.primary} />
       <span style={s.grow}>
         <span style={s.title}>{title}</span>
         {desc && <span style={{ ...s.desc, ...(descColor ? { color: descColor } : null) }}>{desc}</span>}
       </span>
       {right}
-      {chevron && <Glyph name="chevron-right" color={colors.textSecondary} />}
+      {chevron && <Icon name="chevron-right" color={colors.textSecondary} />}
     </div>
   );
 }
@@ -81,7 +81,7 @@ export function OwnerPhoneDialog({ visible, onDismiss }: { visible: boolean; onD
         <h2 style={s.dialogTitle}>{t('settings.owner_phone')}</h2>
         <p style={s.help}>{t('onboarding.phone_help')}</p>
         <div style={{ ...s.field, borderColor: error ? colors.error : focused ? colors.primary : colors.border }}>
-          <Glyph name="phone" size={20} color={error ? colors.error : colors.textSecondary} />
+          <Icon name="phone" size={20} color={error ? colors.error : colors.textSecondary} />
           <input
             style={s.input}
             type="tel"
@@ -164,7 +164,7 @@ export function SettingsScreen() {
         <SettingsRow icon="shield-lock-outline" title={t('settings.privacy')} desc={t('settings.privacy_desc')} chevron onPress={() => void navigate('/settings/privacy')} />
       </SettingsGroup>
       <SettingsGroup title={t('settings.support')}>
-        <SettingsRow icon="star-outline" title={t('settings.rate')} desc={t('settings.rate_desc')} right={<Glyph name="open-in-new" color={colors.textSecondary} />} onPress={openStorePage} />
+        <SettingsRow icon="star-outline" title={t('settings.rate')} desc={t('settings.rate_desc')} right={<Icon name="open-in-new" color={colors.textSecondary} />} onPress={openStorePage} />
         <SettingsRow icon="share-variant-outline" title={t('settings.share_app')} desc={t('settings.share_app_desc')} onPress={() => void shareApp('settings').catch(() => undefined)} />
       </SettingsGroup>
       <div style={s.footer}>

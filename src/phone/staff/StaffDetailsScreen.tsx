@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { Button, ConfirmDialog, Glyph, makeSheet, Snackbar, StaffAvatar, useKitStyles, type PhoneGlyph } from '../../components';
+import { Button, ConfirmDialog, Icon, makeSheet, Snackbar, StaffAvatar, useKitStyles, type GlyphName } from '../../components';
 import type { StaffMember } from '../../db';
 import { formatCurrency, formatPhone } from '../../format';
 import { t } from '../../i18n';
@@ -44,17 +44,17 @@ const useStyles = makeSheet((c) => ({
 
 const half: CSSProperties = { flex: '1 1 0', minWidth: 0 };
 
-function LinkRow({ icon, color, title, subtitle, onPress }: { icon: PhoneGlyph; color?: string; title: string; subtitle?: string; onPress(): void }) {
+function LinkRow({ icon, color, title, subtitle, onPress }: { icon: GlyphName; color?: string; title: string; subtitle?: string; onPress(): void }) {
   const s = useStyles();
   const colors = useColors();
   return (
     <button type="button" style={s.link} onClick={onPress}>
-      <Glyph name={icon} color={color ?? colors.primary} />
+      <Icon name={icon} color={color ?? colors.primary} />
       <span style={s.linkText}>
         <span style={{ ...s.linkTitle, display: 'block', color: color ?? colors.text }}>{title}</span>
         {subtitle && <span style={{ ...s.linkSub, display: 'block' }}>{subtitle}</span>}
       </span>
-      <Glyph name="chevron-right" color={colors.textSecondary} />
+      <Icon name="chevron-right" color={colors.textSecondary} />
     </button>
   );
 }

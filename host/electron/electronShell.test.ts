@@ -6,7 +6,7 @@ import { DESKTOP_CHANNELS as C } from '../contract';
 import { startHost, type HostOptions } from '../main';
 import { fakeClock } from '../testing/fakeClock';
 import { autoUpdater, BrowserWindow, fake, ipcMain, Notification, protocol, resetFake, shellReady } from '../testing/fakeElectron';
-import { createElectronShell } from './ElectronShell';
+import { createElectronShell } from './electronShell';
 
 vi.mock('electron', () => import('../testing/fakeElectron'));
 vi.mock('electron-updater', () => import('../testing/fakeElectron'));

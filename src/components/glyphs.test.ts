@@ -20,9 +20,9 @@ describe('glyph map', () => {
     expect([glyphPath('no-such-glyph'), glyphPath('toString')]).toEqual(['', '']);
   });
 
-  it('holds every glyph name written in the workspace', () => {
+  it('holds every glyph name written in the page', () => {
     const used = new Set<string>();
-    for (const file of sources(import.meta.dirname)) {
+    for (const file of sources(path.join(import.meta.dirname, '..'))) {
       const text = readFileSync(file, 'utf8');
       const written = /(?:\b(?:icon|glyph)=|<Icon name=)["']([a-z0-9-]+)["']|\b(?:icon|glyph): '([a-z0-9-]+)'/g;
       for (const m of text.matchAll(written)) used.add(m[1] ?? m[2]);

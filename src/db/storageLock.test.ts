@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isDatabaseInUse, retryWhileLocked, type RetryTiming } from './storage-lock';
+import { isDatabaseInUse, retryWhileLocked, type RetryTiming } from './storageLock';
 
 const held = () => Object.assign(new Error('Access Handles cannot be created if there is another open Access Handle'), {
   name: 'NoModificationAllowedError',
