@@ -56,7 +56,7 @@ const hostLayers = tableOfLevels(
 export const layerBlocks = [
   {
     files: ['src/**/*.{ts,tsx}', 'routes/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test-helper.ts', '**/*.testHelper.ts', '**/testing.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.testHelper.ts', '**/testing.ts'],
     plugins: { layers: layersPlugin },
     rules: { 'layers/allowed-imports': ['error', pageLayers] },
   },

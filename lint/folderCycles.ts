@@ -28,7 +28,7 @@ function resolveFile(base: string): string | null {
 export function readImports(root: string, dir: string): FileImports {
   const imports: FileImports = new Map();
   for (const file of sourceFiles(path.join(root, dir))) {
-    if (/\.test\.tsx?$|\.test(-h|H)elper\.ts$/.test(file)) continue;
+    if (/\.test\.tsx?$|\.testHelper\.ts$/.test(file)) continue;
     const found = ts.preProcessFile(readFileSync(file, 'utf8'), true, true).importedFiles;
     const targets: string[] = [];
     for (const { fileName } of found) {
