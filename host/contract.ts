@@ -187,3 +187,20 @@ export type DesktopChannel = (typeof DESKTOP_CHANNELS)[keyof typeof DESKTOP_CHAN
  * as an `Error` with exactly that message.
  */
 export type BridgeReply = { ok: true; value: unknown } | { ok: false; message: string };
+
+/**
+ * The page build's public settings, which the build writes beside the host's entry as
+ * `page-settings.json` and the host reads once at start (its content policy, its Help links).
+ */
+export interface PageSettings {
+  /** Base address of the analytics ingestion endpoint. */
+  ANALYTICS_HOST: string;
+  /** Crash-report endpoint; empty turns crash reporting off. */
+  CRASH_REPORT_ENDPOINT: string;
+  /** Endpoint of the AI month summary. */
+  AI_PROXY_URL: string;
+  WEBSITE_URL: string;
+  PRIVACY_POLICY_URL: string;
+  /** Application id of the phone edition, used in store links. */
+  PACKAGE: string;
+}

@@ -1,20 +1,12 @@
 // Build-time settings of the page. Vite compiles `import.meta.env` into the page with the values
 // the build was given (empty when not set); Vitest provides the same object at run time, and
 // plain Node (scripts run with tsx) has none, so every setting is then empty.
+import type { PageSettings } from '../host/contract';
 
-export interface BuildConfig {
+/** The page's build settings: the public ones the host reads too, the analytics key and the version. */
+export interface BuildConfig extends PageSettings {
   /** Analytics project key; empty turns analytics off. */
   ANALYTICS_API_KEY: string;
-  /** Base address of the analytics ingestion endpoint. */
-  ANALYTICS_HOST: string;
-  /** Crash-report endpoint; empty turns crash reporting off. */
-  CRASH_REPORT_ENDPOINT: string;
-  /** Endpoint of the AI month summary. */
-  AI_PROXY_URL: string;
-  WEBSITE_URL: string;
-  PRIVACY_POLICY_URL: string;
-  /** Application id of the phone edition, used in store links. */
-  PACKAGE: string;
   /** The program's version (package.json's, given by the build). */
   APP_VERSION: string;
 }

@@ -2,17 +2,10 @@
 
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { PageSettings } from '../contract';
 import type { GoogleClientConfig } from './drive';
 
-/** The page build's public settings, written beside the host's entry as `page-settings.json`. */
-export interface PageSettings {
-  ANALYTICS_HOST: string;
-  CRASH_REPORT_ENDPOINT: string;
-  AI_PROXY_URL: string;
-  WEBSITE_URL: string;
-  PRIVACY_POLICY_URL: string;
-  PACKAGE: string;
-}
+export type { PageSettings };
 
 export const PAGE_SETTINGS_FILE = 'page-settings.json';
 export const GOOGLE_CLIENT_FILE = 'google-oauth.json';
