@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import type { CashbookCategory, CashbookEntry, CashbookEntryType } from '../../db';
-import { formatEnglish, readPositiveAmount, today } from '../../format';
+import { formatEnglish, readPositiveAmount, rupees, today } from '../../format';
 import { t } from '../../i18n';
-import { bump, rupees, useDataVersion } from '../../salary/month';
+import { bump, useDataVersion } from '../../salary/month';
 import { useBusinessStore, useCashbookStore } from '../../stores';
 import type { DesktopVars } from '../theme';
 import { Icon } from '../../components';

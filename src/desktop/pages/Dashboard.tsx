@@ -1,9 +1,9 @@
 import { memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import type { AttendanceStatus, CashbookEntry, StaffMember } from '../../db';
-import { formatEnglish, today as todayText } from '../../format';
+import { formatEnglish, rupees, today as todayText } from '../../format';
 import { t } from '../../i18n';
 import type { MonthRecord, SalaryBreakdown } from '../../salary';
-import { markMany, rupees, useDataVersion } from '../../salary/month';
+import { markMany, useDataVersion } from '../../salary/month';
 import { useBusinessStore, useCashbookStore, useStaffStore } from '../../stores';
 import { Icon } from '../../components';
 import { Avatar, Button, dt, reportFailure, Stat, STATUS_META, PageHead, NoStaffYet, Name, NOT_YET } from '../kit';

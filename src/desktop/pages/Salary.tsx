@@ -1,8 +1,7 @@
 import { useMemo, useState } from 'react';
 import type { StaffMember } from '../../db';
 import { t } from '../../i18n';
-import { formatNumber } from '../../format';
-import { rupees } from '../../salary/month';
+import { formatNumber, rupees } from '../../format';
 import { useStaffStore } from '../../stores';
 import { PaymentDialog } from '../dialogs/PaymentDialog';
 import { Avatar, Button, Empty, IconButton, MonthPicker, Stat, dt, PageHead, Name, NOT_YET } from '../kit';

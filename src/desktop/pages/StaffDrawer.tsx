@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import type { Payment, StaffMember } from '../../db';
-import { formatEnglish, formatNumber, formatPhone } from '../../format';
+import { formatEnglish, formatNumber, formatPhone, rupees } from '../../format';
 import { t } from '../../i18n';
 import type { SalaryBreakdown } from '../../salary';
-import { bump, rupees } from '../../salary/month';
+import { bump } from '../../salary/month';
 import { useBusinessStore, usePaymentStore, useStaffStore } from '../../stores';
 import { PaymentDialog } from '../dialogs/PaymentDialog';
 import { StaffDialog } from '../dialogs/StaffDialog';

@@ -1,9 +1,8 @@
 import { useMemo, useState } from 'react';
 import type { StaffMember } from '../../db';
-import { formatEnglish, formatPhone } from '../../format';
+import { formatEnglish, formatPhone, rupees } from '../../format';
 import { t } from '../../i18n';
 import type { SalaryBreakdown } from '../../salary';
-import { rupees } from '../../salary/month';
 import { useStaffStore } from '../../stores';
 import { Avatar, Button, Empty, Input, Toggle, dt, PageHead, NoStaffYet, Name } from '../kit';
 import { useMonthData } from '../useMonthData';

@@ -13,5 +13,4 @@ export {
 } from './monthData';
 export { monthCache } from './monthCache';
 export { clearDay, markDay, markMany, type MarkOptions } from './marking';
-export { rupees } from '../../format';
 export { memberMonthOf, memberPaymentsOf } from './memberMonth';
