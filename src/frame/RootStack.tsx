@@ -5,8 +5,6 @@ import { useStackScreen } from '../router/hooks';
 import { useLanguage } from '../stores';
 import { useHeaderOptions } from '../theme';
 
-export type { StackScreenOptions };
-
 const HIDDEN: StackScreenOptions = { headerShown: false };
 
 /** Header settings of the root stack's screens; the others take the defaults (no header). */

@@ -1,5 +1,5 @@
 export { RootLayout } from './RootLayout';
-export { RootStack, STACK_SCREENS, stackOptionsFor, type StackScreenOptions } from './RootStack';
+export { RootStack, STACK_SCREENS, stackOptionsFor } from './RootStack';
 export { BRAND_PANEL_MIN_WIDTH, BrandPanel, WideScreenFrame } from './WideScreenFrame';
 export { AnimatedSplashScreen, SPLASH_FADE_MS, SPLASH_HOLD_MS, SPLASH_ICON_URL } from './AnimatedSplashScreen';
 export { FrameLayerContext, useFrameLayer } from './frameLayer';
