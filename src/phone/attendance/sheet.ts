@@ -15,8 +15,6 @@ export const SHEET_STATUSES = [
   { status: 'week_off', colour: 'weekOff' },
 ] as const satisfies readonly { status: AttendanceStatus; colour: string }[];
 
-export const DEFAULT_SHEET_SHIFT_HOURS = 8;
-
 export interface SheetFields {
   status: AttendanceStatus | null;
   note: string;
