@@ -1,5 +1,6 @@
 // The installed-apps check: the report itself sends nothing, and a desktop window cannot see
-// installed apps. The owner's consent is stored by the settings store (`setAppCheckEnabled`).
+// installed apps. The owner's consent is kept by the stores'
+// `setAppCheckEnabled`.
 
 /** Short key (named by the person property `has_<key>`) and Android application id of each app. */
 export const KNOWN_APPS: readonly { key: string; appId: string }[] = Object.freeze([
