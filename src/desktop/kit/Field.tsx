@@ -27,22 +27,20 @@ export function Field({ label, hint, error, children }: FieldProps) {
 
 export interface InputProps {
   value: string;
-  /** The field's new raw text: empty for a number field holding no number, "YYYY-MM-DD" or empty for a date. */
+  /** The field's new raw text; for a date "YYYY-MM-DD", or empty. */
   onChange: (text: string) => void;
-  type?: 'text' | 'number' | 'date';
+  type?: 'text' | 'date';
   placeholder?: string;
   ariaLabel?: string;
   error?: boolean;
   autoFocus?: boolean;
-  min?: number | string;
-  step?: number | string;
   /** The on-screen keyboard a text field asks for; numbers are typed into text fields, so that the reader sees every character. */
   inputMode?: 'decimal' | 'numeric' | 'tel';
-  /** Told with each change whether a number or date field holds something it cannot read (an impossible date). */
+  /** Told with each change whether a date field holds something it cannot read (an impossible date). */
   onUnreadable?: (unreadable: boolean) => void;
 }
 
-export function Input({ value, onChange, type = 'text', placeholder, ariaLabel, error, autoFocus, min, step, inputMode, onUnreadable }: InputProps) {
+export function Input({ value, onChange, type = 'text', placeholder, ariaLabel, error, autoFocus, inputMode, onUnreadable }: InputProps) {
   const fieldLabelId = useContext(FieldLabelId);
   const named = Boolean(ariaLabel || placeholder);
   return (
@@ -59,8 +57,6 @@ export function Input({ value, onChange, type = 'text', placeholder, ariaLabel, 
       aria-labelledby={named ? undefined : fieldLabelId}
       aria-invalid={error || undefined}
       autoFocus={autoFocus}
-      min={min}
-      step={step}
       inputMode={inputMode}
     />
   );
