@@ -38,27 +38,22 @@ export function AttendanceSheet({ visible, date, current, hourly, shiftHours = D
   const set = (over: Partial<SheetFields>) => setFields((old) => ({ ...old, ...over }));
   const worked = isWorkedStatus(fields.status);
   const chosen = fields.status;
-  const text = (label: string, value: string, onChange: (v: string) => void, mode: 'text' | 'decimal' | 'numeric', placeholder?: string) => (
-    <input style={s.input} aria-label={label} placeholder={placeholder ?? label} inputMode={mode} value={value} onChange={(e) => onChange(e.target.value)} />
+  // A field keeps its text as typed; an hours field says under itself why it refuses one.
+  const field = (label: string, value: string, onChange: (v: string) => void, mode: 'text' | 'decimal' | 'numeric', placeholder?: string, refusal = '') => (
+    <div>
+      <input
+        style={{ ...s.input, ...(refusal ? { borderColor: colors.error, borderWidth: 2 } : null) }}
+        aria-label={label}
+        aria-invalid={refusal ? true : undefined}
+        placeholder={placeholder ?? label}
+        inputMode={mode}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      <FieldRefusal text={refusal} />
+    </div>
   );
-  // An hours field keeps its text as typed and says under itself why it refuses one.
-  const hoursText = (label: string, value: string, onChange: (v: string) => void, mode: 'decimal' | 'numeric', placeholder?: string) => {
-    const refusal = refusalLine(dayHoursOf(value).refusal, 'hours');
-    return (
-      <div>
-        <input
-          style={{ ...s.input, ...(refusal ? { borderColor: colors.error, borderWidth: 2 } : null) }}
-          aria-label={label}
-          aria-invalid={refusal ? true : undefined}
-          placeholder={placeholder ?? label}
-          inputMode={mode}
-          value={value}
-          onChange={(e) => onChange(e.target.value)}
-        />
-        <FieldRefusal text={refusal} />
-      </div>
-    );
-  };
+  const hoursRefusal = (value: string) => refusalLine(dayHoursOf(value).refusal, 'hours');
   const mark = chosen ? sheetMarkOf({ ...fields, status: chosen }, hourly, shiftHours) : null;
   return (
     <Modal onDismiss={onDismiss} label={formatDate(date)}>
@@ -86,9 +81,11 @@ export function AttendanceSheet({ visible, date, current, hourly, shiftHours = D
             {t('attendance.late')}
           </Button>
         )}
-        {hourly && worked && hoursText(t('attendance.hours_worked'), fields.hours, (v) => set({ hours: v }), 'decimal', String(defaultHoursOf(shiftHours, chosen)))}
-        {text(t('attendance.note'), fields.note, (v) => set({ note: v }), 'text')}
-        {hoursText(t('attendance.overtime'), fields.overtime, (v) => set({ overtime: v }), 'numeric')}
+        {hourly &&
+          worked &&
+          field(t('attendance.hours_worked'), fields.hours, (v) => set({ hours: v }), 'decimal', String(defaultHoursOf(shiftHours, chosen)), hoursRefusal(fields.hours))}
+        {field(t('attendance.note'), fields.note, (v) => set({ note: v }), 'text')}
+        {field(t('attendance.overtime'), fields.overtime, (v) => set({ overtime: v }), 'numeric', undefined, hoursRefusal(fields.overtime))}
       </div>
       <Button
         mode="contained"
