@@ -9,7 +9,6 @@ export {
   monthRecordOf,
   staffListSignature,
   type MonthData,
-  type MonthRecord,
 } from './monthData';
 export { monthCache } from './monthCache';
 export { clearDay, markDay, markMany, type MarkOptions } from './marking';

@@ -4,8 +4,6 @@ import { getDaysInMonth, monthBounds, today } from '../../format';
 import { calculateSalary } from '../calculate';
 import type { MonthRecord, SalaryBreakdown } from '../types';
 
-export type { MonthRecord };
-
 export interface MonthData {
   year: number;
   month: number;
