@@ -20,13 +20,6 @@ import { messageOf, optionsOf } from './lib/requestOptions';
 import { createSelfUpdate } from './lib/updates';
 import type { AppRequest, AppResponse, AppSchemePrivileges, ChannelSender, ShellPort, ShellWindow } from './lib/shell';
 
-export { buildCsp } from './lib/appOrigin';
-export { externalTarget, isExternal } from './lib/addresses';
-export { readGoogleClient, readPageSettings, type HostEnv, type PageSettings } from './lib/config';
-export { OPEN_LIMIT_BYTES, readTextFileLimited } from './lib/fileChannels';
-export { buildMenu, type MenuActions } from './lib/menu';
-export type { GoogleClientConfig };
-
 export const WINDOWS_APP_ID = 'com.zavelo.desktop';
 export const FORBIDDEN = 'Forbidden';
 
