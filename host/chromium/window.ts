@@ -2,6 +2,7 @@
 // its own (over Playwright's pipe), page dialogs through zenity, and the minimum size kept.
 import type { CDPSession, Dialog, Page } from 'playwright-core';
 import type { BridgeReply } from '../contract';
+import { messageOf } from '../lib/requestOptions';
 import type { ChannelHandler, ChannelSender, ShellWindow, SyncChannelHandler, WindowOptions } from '../lib/shell';
 import { BINDING, BRIDGE_WORLD, handshakeToken, isolatedWorldScript, pageWorldScript } from './bridgeScripts';
 import { alertBox, confirmBox } from './dialogs';
@@ -155,13 +156,13 @@ export class ChromiumWindow implements ShellWindow {
     try {
       reply = handler ? await handler(sender, message.argument) : { ok: false, message: `No handler for ${String(message.channel)}` };
     } catch (error) {
-      reply = { ok: false, message: error instanceof Error ? error.message : String(error) };
+      reply = { ok: false, message: messageOf(error) };
     }
     try {
       await this.deliver(contextId, { kind: 'reply', id: message.id, reply });
     } catch (error) {
       // A reply that cannot be sent (a text past the engine's longest string) is still answered.
-      const failure = { ok: false, message: error instanceof Error ? error.message : String(error) };
+      const failure = { ok: false, message: messageOf(error) };
       await this.deliver(contextId, { kind: 'reply', id: message.id, reply: failure }).catch(() => {});
     }
   }
