@@ -6,7 +6,7 @@ import { messageOf } from '../lib/requestOptions';
 import type { ChannelHandler, ChannelSender, ShellWindow, SyncChannelHandler, WindowOptions } from '../lib/shell';
 import { BINDING, BRIDGE_WORLD, handshakeToken, isolatedWorldScript, pageWorldScript } from './bridgeScripts';
 import { alertBox, confirmBox } from './dialogs';
-import { decodePiece, packMessage, Unpacker } from './pieces';
+import { Arrivals, decodePiece, packMessage } from './pieces';
 
 export interface Channels {
   handlers: Map<string, ChannelHandler>;
@@ -37,8 +37,8 @@ export class ChromiumWindow implements ShellWindow {
   /** The isolated world of the main frame's current document, where pushes are delivered. */
   private worldContext: number | null = null;
   private readonly worlds = new Map<number, string>();
-  /** Messages of each isolated world still arriving, by their number. */
-  private readonly arriving = new Map<number, Map<number, Unpacker>>();
+  /** Messages of each isolated world still arriving. */
+  private readonly arriving = new Map<number, Arrivals>();
   private delivered = 0;
   private readonly token = handshakeToken();
   private pageScript: string | null = null;
@@ -121,18 +121,9 @@ export class ChromiumWindow implements ShellWindow {
   private pieceFromWorld(contextId: number, payload: string): void {
     const decoded = decodePiece(payload);
     if (!decoded) return;
-    const messages = this.arriving.get(contextId) ?? new Map<number, Unpacker>();
-    this.arriving.set(contextId, messages);
-    const unpacker = messages.get(decoded.sequence) ?? new Unpacker();
-    let done: { value: unknown } | null;
-    try {
-      done = unpacker.add(decoded.piece);
-    } catch {
-      messages.delete(decoded.sequence);
-      return;
-    }
-    if (done) messages.delete(decoded.sequence);
-    else messages.set(decoded.sequence, unpacker);
+    let arrivals = this.arriving.get(contextId);
+    if (!arrivals) this.arriving.set(contextId, (arrivals = new Arrivals()));
+    const done = arrivals.add(decoded.sequence, decoded.piece);
     if (done && typeof done.value === 'object' && done.value !== null) void this.fromWorld(contextId, done.value as FromWorld);
   }
 
