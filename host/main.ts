@@ -5,11 +5,11 @@
 import os from 'node:os';
 import path from 'node:path';
 import { DESKTOP_CHANNELS as C } from './contract';
-import type { AppInfo, BridgeReply, DriveSignInResult, UpdateState } from './contract';
+import type { AppInfo, BridgeReply, DriveSignInResult, PageSettings, UpdateState } from './contract';
 import { isAppAddress, links } from './lib/addresses';
 import { appRequestHandler, buildCsp } from './lib/appOrigin';
 import { systemClock, type HostClock } from './lib/clock';
-import { readGoogleClient, readPageSettings, type HostEnv, type PageSettings } from './lib/config';
+import { readGoogleClient, readPageSettings, type HostEnv } from './lib/config';
 import { DriveClient, type GoogleClientConfig, type GoogleEndpoints } from './lib/drive';
 import { driveTokenStore } from './lib/driveTokens';
 import { fileChannels, savedFilesFolder } from './lib/fileChannels';
