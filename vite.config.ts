@@ -8,12 +8,12 @@ import react from '@vitejs/plugin-react';
 // Browser tests build into their own folder, with their probe pages beside the program.
 const forTests = process.env.ZAVELO_E2E === '1';
 
-// The settings the desktop host also needs (its content policy admits the services' hosts, its Help
-// menu opens the links), written beside the host's entry, one folder above the page build. Public
-// values only: the analytics key stays in the page.
 // The program's version, as package.json gives it; the page shows it where no desktop host tells it.
 const { version: APP_VERSION } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+// The settings the desktop host also needs (its content policy admits the services' hosts, its Help
+// menu opens the links), written beside the host's entry, one folder above the page build. Public
+// values only: the analytics key stays in the page.
 const HOST_SETTINGS = ['ANALYTICS_HOST', 'CRASH_REPORT_ENDPOINT', 'AI_PROXY_URL', 'WEBSITE_URL', 'PRIVACY_POLICY_URL', 'PACKAGE'];
 
 function hostSettings(): Plugin {

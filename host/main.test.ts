@@ -3,7 +3,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DESKTOP_CHANNELS as C } from './contract';
-import { buildCsp, buildMenu, externalTarget, isExternal, readGoogleClient, readTextFileLimited, startHost, type HostOptions } from './main';
+import { externalTarget, isExternal } from './lib/addresses';
+import { buildCsp } from './lib/appOrigin';
+import { readGoogleClient } from './lib/config';
+import { readTextFileLimited } from './lib/fileChannels';
+import { buildMenu } from './lib/menu';
+import { startHost, type HostOptions } from './main';
 import type { MenuItem } from './lib/shell';
 import { FakeShell, type FakeShellOptions } from './testing/FakeShell';
 

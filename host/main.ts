@@ -5,11 +5,11 @@
 import os from 'node:os';
 import path from 'node:path';
 import { DESKTOP_CHANNELS as C } from './contract';
-import type { AppInfo, BridgeReply, DriveSignInResult, UpdateState } from './contract';
+import type { AppInfo, BridgeReply, DriveSignInResult, PageSettings, UpdateState } from './contract';
 import { isAppAddress, links } from './lib/addresses';
 import { appRequestHandler, buildCsp } from './lib/appOrigin';
 import { systemClock, type HostClock } from './lib/clock';
-import { readGoogleClient, readPageSettings, type HostEnv, type PageSettings } from './lib/config';
+import { readGoogleClient, readPageSettings, type HostEnv } from './lib/config';
 import { DriveClient, type GoogleClientConfig, type GoogleEndpoints } from './lib/drive';
 import { driveTokenStore } from './lib/driveTokens';
 import { fileChannels, savedFilesFolder } from './lib/fileChannels';
@@ -19,13 +19,6 @@ import { reminderNotifier, ReminderScheduler } from './lib/reminders';
 import { messageOf, optionsOf } from './lib/requestOptions';
 import { createSelfUpdate } from './lib/updates';
 import type { AppRequest, AppResponse, AppSchemePrivileges, ChannelSender, ShellPort, ShellWindow } from './lib/shell';
-
-export { buildCsp } from './lib/appOrigin';
-export { externalTarget, isExternal } from './lib/addresses';
-export { readGoogleClient, readPageSettings, type HostEnv, type PageSettings } from './lib/config';
-export { OPEN_LIMIT_BYTES, readTextFileLimited } from './lib/fileChannels';
-export { buildMenu, type MenuActions } from './lib/menu';
-export type { GoogleClientConfig };
 
 export const WINDOWS_APP_ID = 'com.zavelo.desktop';
 export const FORBIDDEN = 'Forbidden';

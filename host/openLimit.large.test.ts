@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DESKTOP_CHANNELS as C } from './contract';
-import { OPEN_LIMIT_BYTES, readTextFileLimited, startHost } from './main';
+import { OPEN_LIMIT_BYTES, readTextFileLimited } from './lib/fileChannels';
+import { startHost } from './main';
 import { FakeShell } from './testing/FakeShell';
 
 const folder = mkdtempSync(path.join(os.tmpdir(), 'zavelo-open-limit-'));

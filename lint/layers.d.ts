@@ -1,8 +1,6 @@
 import type { Rule } from 'eslint';
 
 export const root: string;
-export function layerOf(relative: string, names: string[]): string | null;
-export function targetOf(specifier: string, fromFile: string): { path?: string; package?: string };
 export const layersPlugin: { rules: Record<string, Rule.RuleModule> };
 export interface LayerRow {
   may: string[];
@@ -15,6 +13,5 @@ export function tableOfLevels(
     sameLevel?: Record<string, string[]>;
     typesOnly?: Record<string, string[]>;
     packages?: Record<string, string[]>;
-    also?: Record<string, string[]>;
   },
 ): Record<string, LayerRow>;

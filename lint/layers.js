@@ -10,7 +10,7 @@ const PACKAGE_IMPORTS = { '#db-engine': 'src/db' };
 const toPosix = (p) => p.split(path.sep).join('/');
 
 /** The layer that holds a path relative to the root: the longest layer name that is a prefix of it. */
-export function layerOf(relative, names) {
+function layerOf(relative, names) {
   let best = null;
   for (const name of names) {
     const file = name.replace(/\.tsx?$/, '');
@@ -20,7 +20,7 @@ export function layerOf(relative, names) {
 }
 
 /** Where an import specifier leads: a path relative to the root, or a package name. */
-export function targetOf(specifier, fromFile) {
+function targetOf(specifier, fromFile) {
   if (specifier in PACKAGE_IMPORTS) return { path: PACKAGE_IMPORTS[specifier] };
   if (specifier.startsWith('.')) return { path: toPosix(path.relative(root, path.resolve(path.dirname(fromFile), specifier))) };
   if (specifier.startsWith('/')) return { path: toPosix(path.relative(root, specifier)) };
@@ -98,14 +98,14 @@ export const layersPlugin = { rules: { 'allowed-imports': allowedImports } };
  * Turns levels (bottom first) into the table's rows: each folder may import every folder of the
  * levels below it, and those of its own level that `sameLevel` names.
  */
-export function tableOfLevels(levels, { sameLevel = {}, typesOnly = {}, packages = {}, also = {} } = {}) {
+export function tableOfLevels(levels, { sameLevel = {}, typesOnly = {}, packages = {} } = {}) {
   const table = {};
   levels.forEach((level, i) => {
     const below = levels.slice(0, i).flat();
     for (const folder of level) {
       const only = typesOnly[folder] ?? [];
       table[folder] = {
-        may: [...below.filter((f) => !only.includes(f)), ...(sameLevel[folder] ?? []), ...(also[folder] ?? [])],
+        may: [...below.filter((f) => !only.includes(f)), ...(sameLevel[folder] ?? [])],
         typesOnly: only,
         ...(packages[folder] ? { packages: packages[folder] } : {}),
       };

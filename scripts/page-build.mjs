@@ -10,7 +10,7 @@ import path from 'node:path';
 import { root } from './bootstrap.mjs';
 
 /** What the page build reads, besides the dependencies that the lockfile pins. */
-export const PAGE_INPUTS = ['index.html', 'src', 'routes', 'public', 'host/contract.ts', 'vite.config.ts', 'tsconfig.json', 'package.json', 'package-lock.json'];
+const PAGE_INPUTS = ['index.html', 'src', 'routes', 'public', 'host/contract.ts', 'vite.config.ts', 'tsconfig.json', 'package.json', 'package-lock.json'];
 /** The build's settings come from the environment (see `envPrefix` in vite.config.ts) and from .env files. */
 const SETTING_PREFIXES = ['ANALYTICS_', 'CRASH_REPORT_', 'AI_PROXY_', 'WEBSITE_', 'PRIVACY_POLICY_', 'PACKAGE'];
 const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local'];

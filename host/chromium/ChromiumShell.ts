@@ -25,6 +25,7 @@ import type {
   SyncChannelHandler,
   WindowOptions,
 } from '../lib/shell';
+import { messageOf } from '../lib/requestOptions';
 import { openDialog, saveDialog } from './dialogs';
 import { documentsFolder, openWithSystem, showItemInFolder } from './desktopLinks';
 import { takeInstanceLock, type InstanceLock } from './instanceLock';
@@ -327,7 +328,7 @@ export class ChromiumShell implements ShellPort {
       await openWithSystem(file);
       return { success: true, reason: '' };
     } catch (error) {
-      return { success: false, reason: error instanceof Error ? error.message : String(error) };
+      return { success: false, reason: messageOf(error) };
     }
   }
 }

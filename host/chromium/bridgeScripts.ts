@@ -86,20 +86,10 @@ ${piecesBundle()}
     send({ kind: 'open', target: link.href });
   }, true);
   // The host's replies and pushes arrive in pieces too, each message under a number of its own.
-  const arriving = new Map();
+  const arriving = new zavelPieces.Arrivals();
   globalThis.zavelDeliver = (sequence, text, data, last) => {
-    const unpacker = arriving.get(sequence) ?? new zavelPieces.Unpacker();
-    arriving.set(sequence, unpacker);
-    let done = null;
-    try {
-      done = unpacker.add({ text, data, last });
-    } catch {
-      arriving.delete(sequence);
-      return;
-    }
-    if (!done) return;
-    arriving.delete(sequence);
-    if (port) port.postMessage(done.value);
+    const done = arriving.add(sequence, { text, data, last });
+    if (done && port) port.postMessage(done.value);
   };
   let timer;
   window.addEventListener('resize', () => {

@@ -1,7 +1,6 @@
 // The desktop program's entry (`npm start`): the host's rules on Debian's Chromium.
+import { messageOf } from '../lib/requestOptions';
 import { startChromiumHost, type RunningProgram } from './launch';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 let running: RunningProgram;
 try {

@@ -3,7 +3,7 @@
 // policy that admits only its inline styles and data: images.
 import { readFile } from 'node:fs/promises';
 import { chromium, type Browser } from 'playwright-core';
-import { DOCUMENT_CSP } from '../lib/documentPolicy';
+import { DOCUMENT_CSP, DOCUMENT_PROXY } from '../lib/documentPolicy';
 import type { RenderOptions } from '../lib/shell';
 
 const DOCUMENT_URL = 'https://document.zavelo.invalid/document.html';
@@ -11,12 +11,12 @@ const DOCUMENT_URL = 'https://document.zavelo.invalid/document.html';
 /**
  * Neither offline mode nor request interception stops Chromium from opening a connection for a
  * frame or a navigation before their requests are refused (the policy refuses them too late).
- * Every connection of this browser therefore goes through a proxy whose name resolves nowhere,
- * loopback addresses included, and no name is ever looked up.
+ * Every connection of this browser therefore goes through the proxy that resolves nowhere, and
+ * no name is ever looked up.
  */
-export const RENDERER_NETWORK_ARGS = [
-  '--proxy-server=http://proxy.zavelo.invalid:9',
-  '--proxy-bypass-list=<-loopback>',
+const RENDERER_NETWORK_ARGS = [
+  `--proxy-server=${DOCUMENT_PROXY.server}`,
+  `--proxy-bypass-list=${DOCUMENT_PROXY.bypass}`,
   '--host-resolver-rules=MAP * ~NOTFOUND',
 ];
 

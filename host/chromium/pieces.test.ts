@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutText, decodePiece, encodePiece, packMessage, Unpacker, type Piece } from './pieces';
+import { Arrivals, cutText, decodePiece, encodePiece, packMessage, Unpacker, type Piece } from './pieces';
 
 const SIZE = 8;
 
@@ -68,6 +68,24 @@ describe('a message in pieces', () => {
       if (second[i]) results.push(b.add(second[i])?.value);
     }
     expect(results.filter(Boolean)).toEqual([{ content: long(20, '1') }, { content: long(20, '2') }]);
+  });
+});
+
+describe("one sender's messages arriving", () => {
+  it('puts interleaved messages together by their number and drops a broken one without harm to the others', () => {
+    const arrivals = new Arrivals();
+    const first = packMessage({ content: '1'.repeat(20) }, SIZE);
+    const second = packMessage({ content: '2'.repeat(20) }, SIZE);
+    const results: unknown[] = [];
+    for (let i = 0; i < Math.max(first.length, second.length); i++) {
+      if (second[i]) results.push(arrivals.add(2, second[i])?.value);
+      // A broken message under a number of its own, between the pieces of the others.
+      if (i === 1) expect(arrivals.add(3, { text: 0, data: '{"m":', last: true })).toBeNull();
+      if (first[i]) results.push(arrivals.add(1, first[i])?.value);
+    }
+    expect(results.filter(Boolean)).toEqual([{ content: '2'.repeat(20) }, { content: '1'.repeat(20) }]);
+    // A finished or dropped number starts a new message.
+    for (const sequence of [1, 3]) expect(arrivals.add(sequence, packMessage({ again: sequence })[0])).toEqual({ value: { again: sequence } });
   });
 });
 

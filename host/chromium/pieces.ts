@@ -89,6 +89,29 @@ export class Unpacker {
   }
 }
 
+/**
+ * The messages of one sender still arriving, each under its number: pieces of several messages may
+ * come between each other. A broken message is dropped; the others arrive as they were.
+ */
+export class Arrivals {
+  private readonly open = new Map<number, Unpacker>();
+
+  /** The whole message once its last piece came; null until then, and for a broken message. */
+  add(sequence: number, piece: Piece): { value: unknown } | null {
+    const unpacker = this.open.get(sequence) ?? new Unpacker();
+    this.open.set(sequence, unpacker);
+    let done: { value: unknown } | null;
+    try {
+      done = unpacker.add(piece);
+    } catch {
+      this.open.delete(sequence);
+      return null;
+    }
+    if (done) this.open.delete(sequence);
+    return done;
+  }
+}
+
 /** A piece as one binding payload: "sequence,text,last,data". */
 export function encodePiece(sequence: number, piece: Piece): string {
   return `${sequence},${piece.text},${piece.last ? 1 : 0},${piece.data}`;

@@ -2,10 +2,11 @@
 // its own (over Playwright's pipe), page dialogs through zenity, and the minimum size kept.
 import type { CDPSession, Dialog, Page } from 'playwright-core';
 import type { BridgeReply } from '../contract';
+import { messageOf } from '../lib/requestOptions';
 import type { ChannelHandler, ChannelSender, ShellWindow, SyncChannelHandler, WindowOptions } from '../lib/shell';
 import { BINDING, BRIDGE_WORLD, handshakeToken, isolatedWorldScript, pageWorldScript } from './bridgeScripts';
 import { alertBox, confirmBox } from './dialogs';
-import { decodePiece, packMessage, Unpacker } from './pieces';
+import { Arrivals, decodePiece, packMessage } from './pieces';
 
 export interface Channels {
   handlers: Map<string, ChannelHandler>;
@@ -36,8 +37,8 @@ export class ChromiumWindow implements ShellWindow {
   /** The isolated world of the main frame's current document, where pushes are delivered. */
   private worldContext: number | null = null;
   private readonly worlds = new Map<number, string>();
-  /** Messages of each isolated world still arriving, by their number. */
-  private readonly arriving = new Map<number, Map<number, Unpacker>>();
+  /** Messages of each isolated world still arriving. */
+  private readonly arriving = new Map<number, Arrivals>();
   private delivered = 0;
   private readonly token = handshakeToken();
   private pageScript: string | null = null;
@@ -120,18 +121,9 @@ export class ChromiumWindow implements ShellWindow {
   private pieceFromWorld(contextId: number, payload: string): void {
     const decoded = decodePiece(payload);
     if (!decoded) return;
-    const messages = this.arriving.get(contextId) ?? new Map<number, Unpacker>();
-    this.arriving.set(contextId, messages);
-    const unpacker = messages.get(decoded.sequence) ?? new Unpacker();
-    let done: { value: unknown } | null;
-    try {
-      done = unpacker.add(decoded.piece);
-    } catch {
-      messages.delete(decoded.sequence);
-      return;
-    }
-    if (done) messages.delete(decoded.sequence);
-    else messages.set(decoded.sequence, unpacker);
+    let arrivals = this.arriving.get(contextId);
+    if (!arrivals) this.arriving.set(contextId, (arrivals = new Arrivals()));
+    const done = arrivals.add(decoded.sequence, decoded.piece);
     if (done && typeof done.value === 'object' && done.value !== null) void this.fromWorld(contextId, done.value as FromWorld);
   }
 
@@ -155,13 +147,13 @@ export class ChromiumWindow implements ShellWindow {
     try {
       reply = handler ? await handler(sender, message.argument) : { ok: false, message: `No handler for ${String(message.channel)}` };
     } catch (error) {
-      reply = { ok: false, message: error instanceof Error ? error.message : String(error) };
+      reply = { ok: false, message: messageOf(error) };
     }
     try {
       await this.deliver(contextId, { kind: 'reply', id: message.id, reply });
     } catch (error) {
       // A reply that cannot be sent (a text past the engine's longest string) is still answered.
-      const failure = { ok: false, message: error instanceof Error ? error.message : String(error) };
+      const failure = { ok: false, message: messageOf(error) };
       await this.deliver(contextId, { kind: 'reply', id: message.id, reply: failure }).catch(() => {});
     }
   }

@@ -6,14 +6,8 @@
 import { readFile } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
 import { BrowserWindow, session, type Session } from 'electron';
-import { DOCUMENT_CSP } from '../lib/documentPolicy';
+import { DOCUMENT_CSP, DOCUMENT_PROXY } from '../lib/documentPolicy';
 import type { PrintOutcome, RenderOptions } from '../lib/shell';
-
-/**
- * Chromium may open a connection for a frame or a navigation before its request is refused: the
- * session's connections all go to a proxy whose name resolves nowhere, loopback included.
- */
-export const RENDER_PROXY = { proxyRules: 'http://proxy.zavelo.invalid:9', proxyBypassRules: '<-loopback>' };
 
 /** Without the "persist:" prefix the partition lives in memory only. */
 export const RENDER_PARTITION = 'zavelo-render';
@@ -36,7 +30,7 @@ function prepareSession(): Promise<Session> {
 
 async function setUpSession(): Promise<Session> {
   const ses = session.fromPartition(RENDER_PARTITION);
-  await ses.setProxy({ mode: 'fixed_servers', ...RENDER_PROXY });
+  await ses.setProxy({ mode: 'fixed_servers', proxyRules: DOCUMENT_PROXY.server, proxyBypassRules: DOCUMENT_PROXY.bypass });
   ses.webRequest.onBeforeRequest((details, callback) =>
     callback({ cancel: !(details.resourceType === 'mainFrame' && isDocument(details.url)) }),
   );

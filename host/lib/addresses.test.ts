@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isAppAddress, links, privacyLink, storeLink, webAddress } from './addresses';
-import type { PageSettings } from './config';
+import type { PageSettings } from '../contract';
 
 const APP = 'app://zavelo';
 

@@ -1,7 +1,7 @@
 // Which addresses stay in the window, which leave the program for the system's handlers, and the
 // addresses of the Help entries.
 
-import type { PageSettings } from './config';
+import type { PageSettings } from '../contract';
 import type { ShellPort } from './shell';
 
 export const PLAY_STORE_DETAILS = 'https://play.google.com/store/apps/details';

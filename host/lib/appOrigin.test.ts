@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { scratchFolder } from '../testing/scratch';
 import { appRequestHandler, buildCsp } from './appOrigin';
-import type { PageSettings } from './config';
+import type { PageSettings } from '../contract';
 
 const NO_SETTINGS: PageSettings = { ANALYTICS_HOST: '', CRASH_REPORT_ENDPOINT: '', AI_PROXY_URL: '', WEBSITE_URL: '', PRIVACY_POLICY_URL: '', PACKAGE: '' };
 const connectSrc = (settings: Partial<PageSettings>) => buildCsp({ ...NO_SETTINGS, ...settings }).split('; ')[6];

@@ -2,7 +2,7 @@
 
 import { readFile, realpath } from 'node:fs/promises';
 import { originOf, parseUrl } from './addresses';
-import type { PageSettings } from './config';
+import type { PageSettings } from '../contract';
 import { isRegularFile, mimeFor, resolveRequest } from './resolve';
 import type { AppRequest, AppResponse } from './shell';
 

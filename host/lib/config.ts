@@ -5,8 +5,6 @@ import path from 'node:path';
 import type { PageSettings } from '../contract';
 import type { GoogleClientConfig } from './drive';
 
-export type { PageSettings };
-
 export const PAGE_SETTINGS_FILE = 'page-settings.json';
 export const GOOGLE_CLIENT_FILE = 'google-oauth.json';
 

@@ -10,3 +10,10 @@ export const DOCUMENT_CSP = [
   "base-uri 'none'",
   'sandbox',
 ].join('; ');
+
+/**
+ * Where a document renderer's connections all go: Chromium may open a connection for a frame or a
+ * navigation before it refuses the request, so they go to a proxy whose name resolves nowhere,
+ * loopback included.
+ */
+export const DOCUMENT_PROXY = Object.freeze({ server: 'http://proxy.zavelo.invalid:9', bypass: '<-loopback>' });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PageSettings } from './config';
+import type { PageSettings } from '../contract';
 import { buildMenu, helpActions, type MenuActions } from './menu';
 import type { MenuItem } from './shell';
 

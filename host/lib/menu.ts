@@ -1,7 +1,7 @@
 // The application menu as a model the shell draws.
 
 import { privacyLink, storeLink, type Links } from './addresses';
-import type { PageSettings } from './config';
+import type { PageSettings } from '../contract';
 import type { MenuItem } from './shell';
 
 export interface MenuActions {
