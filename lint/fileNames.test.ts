@@ -11,7 +11,8 @@ const PASCAL = /^[A-Z][a-zA-Z0-9]*$/;
 function filesBelow(dir: string): string[] {
   return readdirSync(path.join(root, dir), { withFileTypes: true }).flatMap((entry) => {
     const rel = `${dir}/${entry.name}`;
-    if (entry.isDirectory()) return rel === 'host/web' || rel === 'host/build' ? [] : filesBelow(rel);
+    // Page builds (`host/web`, `host/.web-builds`) and the icon are made, not written.
+    if (entry.isDirectory()) return entry.name.startsWith('.') || rel === 'host/web' || rel === 'host/build' ? [] : filesBelow(rel);
     return /\.(ts|tsx|js|mjs|css)$/.test(entry.name) ? [rel] : [];
   });
 }

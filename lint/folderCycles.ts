@@ -11,7 +11,7 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) {
-      if (entry.name !== 'node_modules' && entry.name !== 'web') sourceFiles(full, out);
+      if (entry.name !== 'node_modules' && entry.name !== 'web' && !entry.name.startsWith('.')) sourceFiles(full, out);
     } else if (SOURCE.test(entry.name) && !entry.name.endsWith('.d.ts')) out.push(full);
   }
   return out;
